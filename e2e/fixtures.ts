@@ -1,0 +1,88 @@
+import { test as base, expect, Page } from '@playwright/test';
+import path from 'node:path';
+
+// The demo station is plain JavaScript; its types come from its JSDoc.
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore
+import { startDemoStation } from '../demo-station/server.mjs';
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+export interface DemoStation {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  control: {
+    set(settings: Record<string, unknown>): void;
+    reset(): void;
+    cutStreams(): void;
+    endStreams(): void;
+  };
+  requests: { method: string; path: string; userAgent?: string }[];
+}
+
+/** The built app (www/ unless APP_DIR says otherwise) served by its own demo station per worker. */
+export const test = base.extend<{ station: DemoStation; consoleLines: string[] }, { workerStation: DemoStation }>({
+  workerStation: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
+      const station = (await startDemoStation({ port: 0, appDir, quiet: true, songSeconds: 6 })) as DemoStation;
+      await use(station);
+      await station.close();
+    },
+    { scope: 'worker' },
+  ],
+  station: async ({ workerStation }, use) => {
+    workerStation.control.reset();
+    workerStation.requests.length = 0;
+    await use(workerStation);
+    workerStation.control.reset();
+  },
+  baseURL: async ({ workerStation }, use) => {
+    await use(workerStation.url);
+  },
+  /** Every console line of the page, its items joined by blanks, prefixed by level for warnings. */
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      const prefix = message.type() === 'warning' ? 'warn: ' : message.type() === 'error' ? 'error: ' : '';
+      lines.push(prefix + message.text());
+    });
+    page.on('pageerror', (error) => lines.push('pageerror: ' + error.message));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Waits until the page's console has a line starting with `text`. */
+export async function waitForLine(lines: string[], text: string, timeout = 10_000): Promise<void> {
+  await expect.poll(() => lines.some((line) => line.startsWith(text)), { timeout }).toBe(true);
+}
+
+/** The current playback position of every audio element the page created. */
+export function audioTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).map((a) => a.currentTime),
+  );
+}
+
+/**
+ * Before the app loads: remember every media element that is asked to play, so tests can read
+ * positions and sources without any hook in the app itself.
+ */
+export async function trackAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __audios: HTMLMediaElement[] }).__audios = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}

@@ -1,0 +1,86 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { firstValueFrom, map, timeout } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { AppSettings } from '../environments/app-settings';
+import { StationConfig } from './station/station-config';
+
+/** The build's settings; a token so that tests can hand in their own. */
+export const APP_SETTINGS = new InjectionToken<AppSettings>('app settings', {
+  providedIn: 'root',
+  factory: () => environment,
+});
+
+/** The station id of the build when the start page defines none. */
+export const DEFAULT_STATION_ID = 'dunmere';
+
+/** The copy of the station document inside the app, addressed from the root of the start page. */
+export const LOCAL_CONFIG_PATH = '/assets/config.json';
+
+/** The station id that the start page defined in `radioId`, whatever it holds. */
+export function stationId(scope: object = globalThis): string {
+  return 'radioId' in scope ? String((scope as { radioId: unknown }).radioId) : DEFAULT_STATION_ID;
+}
+
+/** A successful answer whose body was empty (HttpClient hands such a body over as null). */
+export class EmptyConfigError extends Error {
+  constructor() {
+    super('empty configuration document');
+    this.name = 'EmptyConfigError';
+  }
+}
+
+function nonEmpty(document: StationConfig | null): StationConfig {
+  if (document === null) throw new EmptyConfigError();
+  return document;
+}
+
+/**
+ * Loads the station's configuration document, from the configuration service or else from the
+ * app's own copy, and holds the current record.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppConfigService {
+  /** The current record; undefined until the first load completes. */
+  radio: StationConfig | undefined;
+
+  constructor(
+    private readonly http: HttpClient,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  /**
+   * Fetches the document afresh. Completes with the record it made current, or fails with the
+   * failure of the local copy (the remote failure is only logged) and leaves `radio` as it was.
+   */
+  async load(): Promise<StationConfig> {
+    const address = `${this.settings.configBaseUrl}/${stationId()}/app/config.json?nocache=${Date.now()}`;
+    console.log('Intentando cargar config desde:', address);
+    try {
+      const remote = await this.fetchRemote(address);
+      this.radio = remote;
+      console.log('Config cargada remotamente');
+      return remote;
+    } catch (failure) {
+      console.warn('Fallo config remota, usando local.', failure);
+    }
+    const local = await firstValueFrom(this.http.get<StationConfig | null>(LOCAL_CONFIG_PATH).pipe(map(nonEmpty)));
+    this.radio = local;
+    return local;
+  }
+
+  /** A dead network must not hold start-up back: no answer in time counts as a failure. */
+  private fetchRemote(address: string): Promise<StationConfig> {
+    return firstValueFrom(
+      this.http
+        .get<StationConfig | null>(address)
+        .pipe(timeout({ first: this.settings.configTimeoutMs }), map(nonEmpty)),
+    );
+  }
+}
+
+/** The start-up initializer: the first screen waits for the first load. */
+export function appInit(config: AppConfigService): () => Promise<StationConfig> {
+  return () => config.load();
+}

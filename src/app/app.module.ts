@@ -1,0 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+
+import { AdvisePageModule } from './advise/advise.module';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { appInit, AppConfigService } from './app.config.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ hardwareBackButton: true }), AppRoutingModule, AdvisePageModule],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAppInitializer(() => appInit(inject(AppConfigService))()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+
+/**
+ * Which kind of platform the app runs on. Every platform-dependent step asks anew. In a browser
+ * the answer follows the user agent, so an Android user agent takes the Android paths.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlatformKindService {
+  constructor(private readonly platform: Platform) {}
+
+  isAndroid(): boolean {
+    return this.platform.is('android');
+  }
+
+  isIos(): boolean {
+    return this.platform.is('ios');
+  }
+
+  /** Inside the native shell (Capacitor), as opposed to a plain browser. */
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+}

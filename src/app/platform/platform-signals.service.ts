@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+export interface SignalHandle {
+  remove(): void;
+}
+
+interface WithCordova {
+  cordova?: unknown;
+}
+
+/** Device and page signals: ready, resume, page load and page visibility. */
+@Injectable({ providedIn: 'root' })
+export class PlatformSignalsService {
+  constructor(private readonly platform: Platform) {}
+
+  /**
+   * Resolves once the device is ready. Cordova's `deviceready` is sticky, so a late listener
+   * still hears it; without Cordova (browser, plain Capacitor) the device is ready at once.
+   */
+  deviceReady(): Promise<void> {
+    if ((globalThis as WithCordova).cordova === undefined) return Promise.resolve();
+    return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
+  }
+
+  /** Resolves once the framework's platform is ready; also when it was ready before the call. */
+  async platformReady(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  onResume(handler: () => void): SignalHandle {
+    const subscription = this.platform.resume.subscribe(handler);
+    return { remove: () => subscription.unsubscribe() };
+  }
+
+  /** Fires only for a page load that completes after the registration. */
+  onPageLoad(handler: () => void): SignalHandle {
+    window.addEventListener('load', handler);
+    return { remove: () => window.removeEventListener('load', handler) };
+  }
+
+  onVisibilityChange(handler: (hidden: boolean) => void): SignalHandle {
+    const listener = (): void => handler(document.hidden);
+    document.addEventListener('visibilitychange', listener);
+    return { remove: () => document.removeEventListener('visibilitychange', listener) };
+  }
+}

@@ -1,0 +1,19 @@
+/** Settings of one build. No other place in the code holds an address. */
+export interface AppSettings {
+  /** Switches the framework's production mode on before start-up. */
+  readonly production: boolean;
+  /** Scheme and host of the configuration service ('' = the origin the app is served from). */
+  readonly configBaseUrl: string;
+  /** Scheme and host of the announcements service ('' = the origin the app is served from). */
+  readonly flyerBaseUrl: string;
+  /** Base address of the WhatsApp click-to-chat service. */
+  readonly chatBaseUrl: string;
+  /** Host of the Android public store's web pages. */
+  readonly androidStoreHost: string;
+  /** Host of the iOS public store's web pages. */
+  readonly iosStoreHost: string;
+  /** Default contact address, the recipient of e-mail shares. */
+  readonly contactEmail: string;
+  /** A start-up configuration request that has not answered after this long counts as failed. */
+  readonly configTimeoutMs: number;
+}
