@@ -7,9 +7,7 @@ import { PlatformSignalsService } from './platform/platform-signals.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { EMPTY_STATION, StationConfig } from './station/station-config';
-
-/** Colour of the Android status bar: a constant of the build, written by the station build. */
-export const STATUS_BAR_COLOR = '#0F577E';
+import { STATUS_BAR_COLOR } from './status-bar-color';
 
 /** The shell: platform set-up, the side menu and the outlet of the current screen. */
 @Component({
