@@ -1,0 +1,163 @@
+import { Page } from '@playwright/test';
+
+import { ANDROID_UA, expect, IPHONE_UA, test, waitForLine } from './fixtures';
+
+const REMOTE_LINE = 'Intentando cargar config desde:';
+const REMOTE_OK = 'Config cargada remotamente';
+const REMOTE_FAILED = 'warn: Fallo config remota, usando local.';
+
+/** Serves the start page with its station id script changed (or removed, with null). */
+async function withStationId(page: Page, id: string | null): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<script id="station-id">[\s\S]*?<\/script>/,
+        id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
+      );
+      await route.fulfill({ response, body: html });
+    },
+  );
+}
+
+test.describe('start-up', () => {
+  test('loads the remote document twice and shows the home screen from the empty path', async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    await expect.poll(() => consoleLines.filter((l) => l === REMOTE_OK).length).toBe(2);
+
+    const attempts = consoleLines.filter((l) => l.startsWith(REMOTE_LINE));
+    expect(attempts).toHaveLength(2);
+    for (const line of attempts) {
+      expect(line).toMatch(new RegExp(`^${REMOTE_LINE} ${station.url}/kelvora/app/config\\.json\\?nocache=\\d{13}$`));
+    }
+    expect(station.requests.some((r) => r.path.startsWith('/assets/config.json'))).toBe(false);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+  });
+
+  for (const fault of ['404', '500', 'garbage', 'empty']) {
+    test(`falls back to the local copy when the service answers ${fault}`, async ({ page, station, consoleLines }) => {
+      station.control.set({ config: fault });
+      await page.goto('/');
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+      await expect.poll(() => consoleLines.filter((l) => l.startsWith(REMOTE_FAILED)).length).toBe(2);
+      expect(consoleLines).not.toContain(REMOTE_OK);
+      expect(station.requests.filter((r) => r.path === '/assets/config.json')).toHaveLength(2);
+      expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+    });
+  }
+
+  test('does not hang on a service that never answers', async ({ page, station, consoleLines }) => {
+    station.control.set({ config: 'stall' });
+    const started = Date.now();
+    await page.goto('/');
+    await waitForLine(consoleLines, REMOTE_FAILED, 12_000);
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(7_500);
+    expect(elapsed).toBeLessThan(14_000);
+  });
+
+  test('stops start-up with no shell when both sources fail', async ({ page, station, consoleLines }) => {
+    station.control.set({ config: '500', localCopy: 'missing' });
+    await page.goto('/');
+    await waitForLine(consoleLines, REMOTE_FAILED);
+    // The failure is logged by the start-up entry; nothing of the app is shown.
+    await expect.poll(() => consoleLines.some((l) => /404|Not Found/.test(l) && !l.startsWith('warn'))).toBe(true);
+    await expect(page.locator('app-root')).toBeEmpty();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('asks for the default station when the start page defines no radioId', async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    await withStationId(page, null);
+    await page.goto('/');
+    await waitForLine(consoleLines, REMOTE_FAILED);
+    expect(consoleLines.find((l) => l.startsWith(REMOTE_LINE))).toContain(
+      `${station.url}/dunmere/app/config.json?nocache=`,
+    );
+    // The service does not know that station: the build's own document is used.
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+  });
+
+  test('runs with nothing to play when the document is not an object', async ({ page, station, consoleLines }) => {
+    station.control.set({ config: 'notobject' });
+    await page.goto('/');
+    await expect.poll(() => consoleLines.filter((l) => l === REMOTE_OK).length).toBe(2);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForTimeout(3_500);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+  });
+});
+
+/** Counts every application of the status-bar colour: the web layer sets the page's theme colour. */
+async function countStatusBarApplications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { __statusBar: string[] }).__statusBar = calls;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element;
+        const added = [...record.addedNodes].filter((n): n is Element => n instanceof Element);
+        for (const el of [target, ...added]) {
+          if (el.matches?.('meta[name="theme-color"]') && (record.type === 'attributes' || added.includes(el))) {
+            calls.push(el.getAttribute('content') ?? '');
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['content'] });
+  });
+}
+
+const statusBarCalls = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __statusBar: string[] }).__statusBar);
+
+test.describe('status bar on Android', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('is coloured at once and five more times, one second apart', async ({ page }) => {
+    await countStatusBarApplications(page);
+    await page.goto('/');
+    await expect.poll(() => statusBarCalls(page).then((c) => c.length)).toBeGreaterThanOrEqual(1);
+    const first = Date.now();
+    await expect.poll(() => statusBarCalls(page).then((c) => c.length), { timeout: 8_000 }).toBeGreaterThanOrEqual(6);
+    expect(Date.now() - first).toBeGreaterThan(3_500);
+    const calls = await statusBarCalls(page);
+    expect(new Set(calls)).toEqual(new Set(['#0F577E']));
+    await page.waitForTimeout(1_500);
+    expect((await statusBarCalls(page)).length).toBeLessThanOrEqual(7);
+  });
+
+  test('is coloured again when the page becomes visible', async ({ page }) => {
+    await countStatusBarApplications(page);
+    await page.goto('/');
+    await page.waitForTimeout(6_000);
+    const before = (await statusBarCalls(page)).length;
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => statusBarCalls(page).then((c) => c.length)).toBe(before + 1);
+  });
+});
+
+test.describe('status bar on iPhone', () => {
+  test.use({ userAgent: IPHONE_UA });
+
+  test('is never touched', async ({ page }) => {
+    await countStatusBarApplications(page);
+    await page.goto('/');
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    await page.waitForTimeout(6_000);
+    expect(await statusBarCalls(page)).toEqual([]);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveCount(0);
+  });
+});

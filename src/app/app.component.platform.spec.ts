@@ -1,0 +1,135 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AppComponent } from './app.component';
+import { AppConfigService } from './app.config.service';
+import { BackgroundModeService } from './platform/background-mode.service';
+import { PlatformKindService } from './platform/platform-kind.service';
+import { PlatformSignalsService } from './platform/platform-signals.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+
+type Handler = () => void;
+
+function setUp({ android = true, background = false, deviceReady = Promise.resolve() } = {}) {
+  const calls: string[] = [];
+  const handlers: { resume: Handler[]; load: Handler[]; visibility: ((hidden: boolean) => void)[] } = {
+    resume: [],
+    load: [],
+    visibility: [],
+  };
+  const statusBar = {
+    setBackgroundColor: vi.fn(async ({ color }: { color: string }) => void calls.push(`color ${color}`)),
+    setStyle: vi.fn(async ({ style }: { style: string }) => void calls.push(`style ${style}`)),
+    setOverlaysWebView: vi.fn(async ({ overlay }: { overlay: boolean }) => void calls.push(`overlay ${overlay}`)),
+  };
+  const signals = {
+    deviceReady: () => deviceReady,
+    platformReady: async () => void calls.push('platform ready'),
+    onResume: (h: Handler) => (handlers.resume.push(h), { remove: () => undefined }),
+    onPageLoad: (h: Handler) => (handlers.load.push(h), { remove: () => undefined }),
+    onVisibilityChange: (h: (hidden: boolean) => void) => (handlers.visibility.push(h), { remove: () => undefined }),
+  };
+  const backgroundMode = {
+    isPresent: () => background,
+    enable: () => calls.push('background enable'),
+    disableBatteryOptimizations: () => calls.push('battery exemption'),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      AppComponent,
+      {
+        provide: PlatformKindService,
+        useValue: { isAndroid: () => android, isIos: () => !android, isNative: () => false },
+      },
+      { provide: PlatformSignalsService, useValue: signals },
+      { provide: SplashScreenService, useValue: { hide: async () => void calls.push('splash hide') } },
+      { provide: BackgroundModeService, useValue: backgroundMode },
+      { provide: StatusBarService, useValue: statusBar },
+      { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
+    ],
+  });
+  const shell = TestBed.inject(AppComponent);
+  return { shell, calls, handlers, statusBar };
+}
+
+const APPLY = ['color #0F577E', 'style LIGHT', 'overlay false'];
+
+describe('AppComponent platform set-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hides the splash, then colours the Android bar at once and five times one second apart', async () => {
+    const { calls } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['platform ready', 'splash hide', ...APPLY]);
+    for (let second = 1; second <= 5; second++) {
+      await vi.advanceTimersByTimeAsync(999);
+      expect(calls).toHaveLength(2 + 3 * second);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls).toHaveLength(5 + 3 * second);
+    }
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual(['platform ready', 'splash hide', ...Array(6).fill(APPLY).flat()]);
+  });
+
+  it('waits for the device before the platform, and runs when the device was ready earlier', async () => {
+    let ready!: () => void;
+    const { calls } = setUp({ deviceReady: new Promise<void>((resolve) => (ready = resolve)) });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(calls).toEqual([]);
+    ready();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(0, 2)).toEqual(['platform ready', 'splash hide']);
+  });
+
+  it('makes no status-bar call on iOS, while the chain of retries still runs', async () => {
+    const { shell, statusBar } = setUp({ android: false });
+    const retry = vi.spyOn(shell, 'retryConfigureStatusBar');
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(retry.mock.calls).toEqual([
+      [5, 1000],
+      [4, 1000],
+      [3, 1000],
+      [2, 1000],
+      [1, 1000],
+      [0, 1000],
+    ]);
+    expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
+    expect(statusBar.setStyle).not.toHaveBeenCalled();
+    expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
+  });
+
+  it('switches background running on where the service is present, before the status bar', async () => {
+    const { calls } = setUp({ background: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(0, 5)).toEqual([
+      'platform ready',
+      'splash hide',
+      'background enable',
+      'battery exemption',
+      APPLY[0],
+    ]);
+  });
+
+  it('re-applies the settings on resume, late page load and becoming visible, not when hidden', async () => {
+    const { calls, handlers } = setUp();
+    await vi.advanceTimersByTimeAsync(6_000);
+    const before = calls.length;
+    handlers.resume.forEach((h) => h());
+    handlers.load.forEach((h) => h());
+    handlers.visibility.forEach((h) => h(true));
+    expect(calls.length).toBe(before + 6);
+    handlers.visibility.forEach((h) => h(false));
+    expect(calls.slice(before)).toEqual([...APPLY, ...APPLY, ...APPLY]);
+  });
+
+  it('retryConfigureStatusBar does nothing for zero or fewer retries', async () => {
+    const { shell, calls } = setUp({ android: true });
+    await vi.advanceTimersByTimeAsync(6_000);
+    const before = calls.length;
+    shell.retryConfigureStatusBar(0, 10);
+    shell.retryConfigureStatusBar(-3, 10);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls.length).toBe(before);
+  });
+});
