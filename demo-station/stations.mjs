@@ -1,0 +1,187 @@
+// @ts-check
+// The demo stations and their configuration documents. Every address in a document is built from
+// the origin the request came in on, so that the documents work on any host and port.
+
+/** The colour block of the shipped station. */
+export const SHIPPED_COLORS = Object.freeze({
+  player_fondo: '#00000094',
+  circle: '#FEFEFE',
+  play_rectangle: '#0F577E',
+  pause_cover: '#0F577E',
+  borde_player: '#0F577E',
+  barra_superior: '#0F577E',
+  barra_superior_texto: '#FEFEFE',
+  menu: '#050505',
+  menu_texto: '#FEFEFE',
+  texto: '#FEFEFE',
+  image_width: '73%',
+  image_top: '30%',
+});
+
+/** The side menu of the shipped station. */
+export const SHIPPED_MENU = Object.freeze([
+  { label: 'Sitio Web', icon: 'globe-outline', action: 'external', url: 'social.website', show: 'social.website' },
+  {
+    label: 'Instagram',
+    icon: 'logo-instagram',
+    action: 'external',
+    url: 'social.instagram.url',
+    show: 'social.instagram',
+  },
+  { label: 'Compartir App', icon: 'share-social-outline', action: 'compartirApp' },
+]);
+
+/**
+ * @typedef {object} StationDefinition
+ * @property {string} title name and title bar text
+ * @property {string} appId application id of the station's Android app
+ * @property {string} iosId App Store id, ten digits
+ * @property {string} site host name of the station's invented website
+ * @property {string[]} channels channel names, in carousel order
+ * @property {boolean} [slides] channels carry a slide picture
+ * @property {boolean} [useChat]
+ * @property {number} [flyers] announcements published under the client number (use_flyer when set)
+ * @property {number} [clientId] client number at the announcements service, 999 unless given
+ * @property {boolean} [noSocial] the document has no `social` block
+ */
+
+/** @type {Record<string, StationDefinition>} */
+export const DEMO_STATIONS = {
+  kelvora: {
+    title: 'Kelvora',
+    appId: 'es.kelvora.app',
+    iosId: '6452817390',
+    site: 'kelvora.example',
+    channels: ['Kelvora'],
+  },
+  orillas: {
+    title: 'Orillas FM',
+    appId: 'es.orillas.app',
+    iosId: '6460193725',
+    site: 'orillas.example',
+    channels: ['Orillas Centro', 'Orillas Costa', 'Orillas Tango', 'Orillas Jazz', 'Orillas Folclore'],
+    slides: true,
+    useChat: true,
+  },
+  diez: {
+    title: 'Diez Radio',
+    appId: 'es.diez.app',
+    iosId: '6471038254',
+    site: 'diez.example',
+    channels: ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco', 'Seis', 'Siete', 'Ocho', 'Nueve', 'Diez'].map(
+      (n) => `Diez ${n}`,
+    ),
+    slides: true,
+  },
+  duo: {
+    title: 'Dúo Radio',
+    appId: 'es.duo.app',
+    iosId: '6483920461',
+    site: 'duo.example',
+    channels: ['Dúo Norte', 'Dúo Sur'],
+    slides: true,
+  },
+  anuncios: {
+    title: 'Anuncios FM',
+    appId: 'es.anuncios.app',
+    iosId: '6490274816',
+    site: 'anuncios.example',
+    channels: ['Anuncios FM'],
+    useChat: true,
+    flyers: 2,
+    clientId: 4242,
+  },
+  sinsocial: {
+    title: 'Kelvora',
+    appId: 'es.kelvora.app',
+    iosId: '6452817390',
+    site: 'kelvora.example',
+    channels: ['Kelvora'],
+    noSocial: true,
+  },
+};
+
+/**
+ * The live stream, now-playing and slide addresses of channel `n` of station `id`. A station with a
+ * single channel has the short forms "/{id}/live" and "/{id}/gettema.php".
+ * @param {string} origin
+ * @param {string} id
+ * @param {number} n
+ * @param {number} count channels of the station
+ */
+export function channelAddresses(origin, id, n, count) {
+  return count === 1
+    ? { audio_url: `${origin}/${id}/live`, info_url: `${origin}/${id}/gettema.php` }
+    : { audio_url: `${origin}/${id}/live/${n}`, info_url: `${origin}/${id}/gettema.php?canal=${n}` };
+}
+
+/** @param {string} origin @param {string} id @param {number} n */
+export const slideAddress = (origin, id, n) => `${origin}/slides/${id}/${n}.svg`;
+
+/**
+ * The configuration document of demo station `id` as served from `origin`, or undefined.
+ * @param {string} id
+ * @param {string} origin such as "http://127.0.0.1:8100"
+ * @returns {Record<string, unknown> | undefined}
+ */
+export function stationDocument(id, origin) {
+  if (!Object.hasOwn(DEMO_STATIONS, id)) return undefined;
+  const station = DEMO_STATIONS[id];
+  const count = station.channels.length;
+  const streaming = station.channels.map((name, n) => ({
+    name,
+    ...channelAddresses(origin, id, n, count),
+    playlist_url: '',
+    grid_url: '',
+    ...(station.slides ? { img: slideAddress(origin, id, n) } : {}),
+  }));
+  const social = {
+    website: `https://${station.site}/`,
+    instagram: { url: `https://www.instagram.com/${station.site}/` },
+  };
+  return {
+    name: station.title,
+    titulo_superior: station.title,
+    version: '2.1.1',
+    versionCode: '201010',
+    id: station.appId,
+    ios_id: station.iosId,
+    logo: '/assets/logo.png',
+    logo_home: '/assets/logo_home.png',
+    use_chat: Boolean(station.useChat),
+    firebase: id,
+    client_id: station.clientId ?? 999,
+    use_flyer: Boolean(station.flyers),
+    streaming,
+    ...(station.noSocial ? {} : { social }),
+    colors: { ...SHIPPED_COLORS },
+    menu: SHIPPED_MENU.map((entry) => ({ ...entry })),
+  };
+}
+
+/**
+ * How many announcements each client number publishes, from the stations that use them.
+ * @returns {Map<number, number>}
+ */
+export function flyerCounts() {
+  const counts = new Map();
+  for (const station of Object.values(DEMO_STATIONS)) {
+    if (station.flyers) counts.set(station.clientId ?? 999, station.flyers);
+  }
+  return counts;
+}
+
+/**
+ * Every "{origin}" inside the texts of `value` replaced by `origin`; other values kept as they are.
+ * @param {unknown} value
+ * @param {string} origin
+ * @returns {unknown}
+ */
+export function withOrigin(value, origin) {
+  if (typeof value === 'string') return value.replaceAll('{origin}', origin);
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withOrigin(item, origin)]));
+  }
+  return value;
+}
