@@ -1,0 +1,73 @@
+import { NgZone } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
+
+type Handler = (processNextHandler: () => void) => Promise<unknown> | void;
+
+/**
+ * One press as Ionic's core delivers it: an `ionBackButton` event collects the handlers, then the
+ * one of highest priority runs and may hand on to the next.
+ */
+function press(): void {
+  const handlers: { priority: number; handler: Handler }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+    }),
+  );
+  const next = (): void => {
+    if (handlers.length === 0) return;
+    const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+    handlers.splice(handlers.indexOf(top), 1);
+    void top.handler(next);
+  };
+  next();
+}
+
+describe('BackButtonService', () => {
+  const log: string[] = [];
+  let platform: Platform;
+
+  beforeEach(() => {
+    log.length = 0;
+    platform = new Platform(document, new NgZone({ enableLongStackTrace: false }));
+  });
+
+  // Platform proxies the document's events for good; end this test's subscribers so a later
+  // test's press reaches only its own.
+  afterEach(() => platform.backButton.complete());
+
+  it('calls the handler on every press while registered, and no more once removed', () => {
+    const registration = new BackButtonService(platform).register(() => log.push('back'));
+
+    press();
+    press();
+    registration.remove();
+    press();
+
+    expect(log).toEqual(['back', 'back']);
+  });
+
+  it('runs before the overlays and the menu, then leaves the press to them', () => {
+    platform.backButton.subscribeWithPriority(100, () => void log.push('overlay'));
+    platform.backButton.subscribeWithPriority(99, () => void log.push('menu'));
+    new BackButtonService(platform).register(() => log.push('back'));
+
+    press();
+
+    expect(BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
+    expect(log).toEqual(['back', 'overlay']);
+  });
+
+  it('hands the press on to the navigation when no overlay or menu is open', () => {
+    const navigation = vi.fn();
+    new BackButtonService(platform).register(() => log.push('back'));
+    platform.backButton.subscribeWithPriority(0, navigation);
+
+    press();
+
+    expect(log).toEqual(['back']);
+    expect(navigation).toHaveBeenCalledOnce();
+  });
+});
