@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+export interface SimpleAlertOptions {
+  readonly message: string;
+}
+
+/**
+ * The platform's simple alert: one text and one confirming button. Drawn by the screen framework
+ * in the web view, so it works alike in a browser and in the native shell.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  constructor(private readonly alerts: AlertController) {}
+
+  /** Resolves once the alert is shown. */
+  async simple({ message }: SimpleAlertOptions): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
