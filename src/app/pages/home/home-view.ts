@@ -1,0 +1,45 @@
+import { displayText } from '../../station/config-values';
+
+export const DEFAULT_ARTIST_LINE = 'Radio en Vivo';
+export const DEFAULT_SONG_LINE = '24hs';
+export const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+
+/** The fields of the home screen that decide what the player shows. */
+export interface PlayerState {
+  readonly isPlaying: boolean;
+  readonly showerror: boolean;
+  readonly artist: unknown;
+  readonly track: unknown;
+}
+
+export interface PlayerView {
+  readonly symbol: 'play' | 'stop';
+  /** The control's accessible name: what a tap does. */
+  readonly controlLabel: 'Reproducir' | 'Detener';
+  readonly artistLine: string;
+  readonly songLine: string;
+  /** The error line, or '' when none is shown. */
+  readonly errorLine: string;
+}
+
+/** What the player part of the home screen shows for a state. */
+export function playerView({ isPlaying, showerror, artist, track }: PlayerState): PlayerView {
+  return {
+    symbol: isPlaying ? 'stop' : 'play',
+    controlLabel: isPlaying ? 'Detener' : 'Reproducir',
+    artistLine: displayText(artist) || DEFAULT_ARTIST_LINE,
+    songLine: displayText(track) || DEFAULT_SONG_LINE,
+    errorLine: showerror ? ERROR_LINE : '',
+  };
+}
+
+export interface EqualizerBar {
+  /** Left edge from the box's left side, px. */
+  readonly left: number;
+  /** One growth (or one shrinking), ms. */
+  readonly durationMs: number;
+}
+
+export const EQUALIZER_BARS: readonly EqualizerBar[] = [474, 433, 407, 458, 400, 427, 441, 419, 487, 442].map(
+  (durationMs, index) => ({ left: 1 + 8 * index, durationMs }),
+);

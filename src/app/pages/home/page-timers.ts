@@ -1,0 +1,40 @@
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * The timers of one screen. They run as armed until the screen ends, which disarms every one
+ * still pending and refuses new ones, so no timer acts on a screen that no longer exists.
+ */
+export class PageTimers {
+  private readonly pending = new Set<TimerHandle>();
+  private readonly repeating = new Set<ReturnType<typeof setInterval>>();
+  private ended = false;
+
+  /** A one-shot timer; the handle cancels it. */
+  once(delayMs: number, action: () => void): TimerHandle | undefined {
+    if (this.ended) return undefined;
+    const handle = setTimeout(() => {
+      this.pending.delete(handle);
+      action();
+    }, delayMs);
+    this.pending.add(handle);
+    return handle;
+  }
+
+  cancel(handle: TimerHandle): void {
+    clearTimeout(handle);
+    this.pending.delete(handle);
+  }
+
+  every(periodMs: number, action: () => void): void {
+    if (this.ended) return;
+    this.repeating.add(setInterval(action, periodMs));
+  }
+
+  end(): void {
+    this.ended = true;
+    for (const handle of this.pending) clearTimeout(handle);
+    for (const handle of this.repeating) clearInterval(handle);
+    this.pending.clear();
+    this.repeating.clear();
+  }
+}

@@ -1,0 +1,216 @@
+import { LiveStreamEvent, LiveStreamEventType, LiveStreamPlayer } from '../../platform/live-stream-player.service';
+import { MediaFailure, MediaObject, MediaPlayerFacility, MediaStatus } from '../../platform/media-player.service';
+import { PageTimers } from './page-timers';
+
+/** The user-agent text the Android live-stream player sends with its requests. */
+export const PLAYER_USER_AGENT = 'Brindlecast';
+
+/** Other platforms: a new media object is asked to play this long after its creation. */
+export const MEDIA_START_DELAY_MS = 2000;
+
+export interface PlaybackPlatform {
+  readonly platformKind: { isAndroid(): boolean };
+  readonly mediaPlayer: MediaPlayerFacility;
+  readonly liveStream: LiveStreamPlayer;
+  readonly timers: PageTimers;
+}
+
+/** The media object of the last opening, and whether it was released. */
+interface MediaSlot {
+  readonly object: MediaObject;
+  released: boolean;
+}
+
+/** One opening of the Android player; events of any other opening are not listened to. */
+interface LiveOpening {
+  closed: boolean;
+}
+
+const log = (error: unknown): void => console.log(error);
+
+/**
+ * The stream playback controller of the home screen: it opens, pauses, resumes and stops the
+ * current channel's stream on the platform's player (the live-stream player on Android, the
+ * general media player elsewhere, chosen anew by every operation).
+ *
+ * `isPlaying` is the controller's view, set when a request is made, not when the player answers.
+ * Only the last opening is ever heard: an opening releases the media object it replaces (or,
+ * on Android, takes the place of the stream before), and the notifications of a replaced or
+ * released player are no longer listened to, so they can never reopen a stream.
+ */
+export abstract class StreamPlayback {
+  showerror = false;
+  audioSrc = '';
+  infoSrc = '';
+  channelName = '';
+  /** Other platforms: the media object created last; after a stop it still names the released one. */
+  audio: MediaObject | undefined;
+
+  private playing = false;
+  private mediaSlot: MediaSlot | undefined;
+  private liveOpening: LiveOpening | undefined;
+
+  protected constructor(private readonly playback: PlaybackPlatform) {}
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  set isPlaying(value: boolean) {
+    this.playing = value;
+    this.playingChanged();
+  }
+
+  /** Called after every change of `isPlaying`. */
+  protected abstract playingChanged(): void;
+
+  /** Opens the stream at `audioSrc`; clears the error line. */
+  initMediaPlugin(): void {
+    this.showerror = false;
+    if (!this.audioSrc) return;
+    if (this.android()) this.openLiveStream();
+    else this.openMediaObject(false);
+  }
+
+  /** Other platforms: plays the current media object. */
+  startAudio(): void {
+    this.audio?.play();
+    this.isPlaying = true;
+  }
+
+  resumeAudioStream(): void {
+    console.log('resume');
+    if (this.android()) this.resumeLiveStream();
+    else this.resumeMediaObject();
+  }
+
+  pauseAudioStream(): void {
+    console.log('pause');
+    if (this.android()) {
+      if (this.liveOpening && !this.liveOpening.closed) this.playback.liveStream.toggle().catch(log);
+    } else {
+      this.audio?.pause();
+    }
+    this.isPlaying = false;
+  }
+
+  /** Stops and frees the player if it is playing; a paused player is left as it is. */
+  stopAudioStream(): void {
+    if (!this.isPlaying) return;
+    if (this.android()) this.closeLiveStream();
+    else this.releaseMediaObject();
+    this.isPlaying = false;
+  }
+
+  /** A status other than starting or running: reopens a stream that stopped while playing. */
+  checkPlayExternalStoped(): void {
+    console.log('checking', this.isPlaying);
+    if (this.isPlaying) this.initMediaPlugin();
+  }
+
+  /** Frees whatever player is left, paused ones included, when the screen ends. */
+  protected releasePlayers(): void {
+    this.releaseMediaObject();
+    if (this.liveOpening && !this.liveOpening.closed) this.closeLiveStream();
+  }
+
+  private android(): boolean {
+    return this.playback.platformKind.isAndroid();
+  }
+
+  private openLiveStream(): void {
+    const opening: LiveOpening = { closed: false };
+    this.liveOpening = opening;
+    this.playback.liveStream
+      .open({ url: this.audioSrc, userAgent: PLAYER_USER_AGENT, audioOnly: true }, (event) => {
+        if (this.liveOpening === opening && !opening.closed) this.liveStreamEvent(event);
+      })
+      .catch(log);
+    this.isPlaying = true;
+  }
+
+  private liveStreamEvent(event: LiveStreamEvent): void {
+    console.log(event);
+    if (event.eventType === LiveStreamEventType.Error) {
+      this.showerror = true;
+      this.stopAudioStream();
+    } else if (event.eventType === LiveStreamEventType.AutoplayBlocked) {
+      // Not a failure: the stream waits for a tap, so the control offers to play.
+      this.isPlaying = false;
+    }
+  }
+
+  private resumeLiveStream(): void {
+    const opening = this.liveOpening;
+    if (!opening) return; // never opened: there is nothing to resume
+    if (opening.closed) {
+      // Closed after an error or a stop: a tap opens the stream anew.
+      if (this.audioSrc) this.openLiveStream();
+      return;
+    }
+    this.playback.liveStream.toggle().catch(log);
+    this.isPlaying = true;
+  }
+
+  private closeLiveStream(): void {
+    if (this.liveOpening) this.liveOpening.closed = true;
+    this.playback.liveStream.close().catch(log);
+  }
+
+  /** Creates the media object of a new opening, first releasing the one it replaces. */
+  private openMediaObject(playAtOnce: boolean): void {
+    this.releaseMediaObject();
+    const slot: MediaSlot = {
+      released: false,
+      object: this.playback.mediaPlayer.create({
+        src: this.audioSrc,
+        onStatus: (status) => this.whileCurrent(slot, () => this.mediaStatus(status)),
+        onSuccess: () => this.whileCurrent(slot, () => console.log('Action is successful')),
+        onError: (error) => this.whileCurrent(slot, () => this.mediaError(error)),
+        onBlocked: () => this.whileCurrent(slot, () => (this.isPlaying = false)),
+      }),
+    };
+    this.mediaSlot = slot;
+    this.audio = slot.object;
+    if (playAtOnce) {
+      this.startAudio();
+      return;
+    }
+    // A start aimed at an object that was released or replaced meanwhile does nothing.
+    this.playback.timers.once(MEDIA_START_DELAY_MS, () => this.whileCurrent(slot, () => this.startAudio()));
+  }
+
+  private whileCurrent(slot: MediaSlot, action: () => void): void {
+    if (this.mediaSlot === slot && !slot.released) action();
+  }
+
+  private mediaStatus(status: MediaStatus): void {
+    console.log('status', status);
+    if (status !== MediaStatus.Starting && status !== MediaStatus.Running) this.checkPlayExternalStoped();
+  }
+
+  private mediaError(error: MediaFailure): void {
+    console.log('Error init player!', error);
+    this.showerror = true;
+    this.stopAudioStream();
+  }
+
+  private resumeMediaObject(): void {
+    const slot = this.mediaSlot;
+    if (!slot) return; // no media object exists yet: nothing to resume
+    if (slot.released) {
+      // Released after an error or a stop: a tap opens the stream anew and plays it at once.
+      if (this.audioSrc) this.openMediaObject(true);
+      return;
+    }
+    slot.object.play();
+    this.isPlaying = true;
+  }
+
+  private releaseMediaObject(): void {
+    const slot = this.mediaSlot;
+    if (!slot || slot.released) return;
+    slot.released = true;
+    slot.object.release();
+  }
+}

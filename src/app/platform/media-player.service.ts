@@ -1,0 +1,181 @@
+import { Injectable } from '@angular/core';
+
+/** The statuses a media object reports, numbered as the general media player numbers them. */
+export const MediaStatus = { Starting: 1, Running: 2, Paused: 3, Stopped: 4 } as const;
+export type MediaStatus = (typeof MediaStatus)[keyof typeof MediaStatus];
+
+/** What an error notification carries: the media error code (1 aborted, 2 network, 3 decode, 4 source) and a text. */
+export interface MediaFailure {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface MediaNotifications {
+  onStatus(status: MediaStatus): void;
+  /** The current play has completed (the stream came to its end). */
+  onSuccess(): void;
+  onError(error: MediaFailure): void;
+  /** The platform refused to start playback without a user gesture; a play request from a tap may succeed. */
+  onBlocked(): void;
+}
+
+export interface MediaCreateOptions extends MediaNotifications {
+  readonly src: string;
+}
+
+/** One media object: created for one address; nothing plays until it is asked to. */
+export interface MediaObject {
+  play(): void;
+  pause(): void;
+  /** Stops and frees the object; it reports nothing afterwards. */
+  release(): void;
+}
+
+export interface MediaPlayerFacility {
+  create(options: MediaCreateOptions): MediaObject;
+}
+
+/**
+ * A live stream whose data stops coming is reported after this long without progress. Chromium
+ * itself plays on from its buffer and fires `error` only after about 30 s.
+ */
+export const STALL_LIMIT_MS = 10_000;
+
+/** The code of a network failure, as media errors number it. */
+export const MEDIA_ERR_NETWORK = 2;
+
+/**
+ * Counts how long a stream that should be playing makes no progress, and reports once when that
+ * lasts `limitMs`. Armed when the element waits for data, disarmed by progress or a pause.
+ */
+export class StallWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly onStall: () => void,
+    private readonly limitMs = STALL_LIMIT_MS,
+  ) {}
+
+  arm(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.onStall();
+    }, this.limitMs);
+  }
+
+  disarm(): void {
+    if (this.timer === undefined) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+const WATCHED_EVENTS = ['play', 'playing', 'pause', 'ended', 'error', 'waiting', 'stalled', 'timeupdate'] as const;
+
+/** The failure an element reports, or one of our own for a stall. */
+export function failureOf(element: HTMLMediaElement): MediaFailure {
+  const error = element.error;
+  return error ? { code: error.code, message: error.message } : { code: MEDIA_ERR_NETWORK, message: 'stream stalled' };
+}
+
+/** A media object on one HTMLAudioElement. */
+class AudioElementObject implements MediaObject, EventListenerObject {
+  private readonly element: HTMLAudioElement;
+  private readonly watch = new StallWatch(() => this.fail());
+  private released = false;
+  /** An error was reported; the next play request fetches the stream anew. */
+  private failed = false;
+  private lastTime = 0;
+
+  constructor(private readonly options: MediaCreateOptions) {
+    this.element = new Audio();
+    // Fetching may begin before the delayed start, so the stream sounds as soon as it is asked to.
+    this.element.preload = 'auto';
+    this.element.src = options.src;
+    for (const type of WATCHED_EVENTS) this.element.addEventListener(type, this);
+  }
+
+  play(): void {
+    if (this.released) return;
+    if (this.failed) {
+      this.failed = false;
+      this.lastTime = 0;
+      this.element.load();
+    }
+    this.element.play().catch((reason: unknown) => {
+      if (!this.released && reason instanceof DOMException && reason.name === 'NotAllowedError') {
+        this.options.onBlocked();
+      }
+      // Any other refusal comes with an `error` event, or was an interruption by our own pause.
+    });
+  }
+
+  pause(): void {
+    if (!this.released) this.element.pause();
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.watch.disarm();
+    for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  handleEvent(event: Event): void {
+    if (this.released) return;
+    const element = this.element;
+    switch (event.type) {
+      case 'play':
+        this.watch.arm();
+        this.options.onStatus(MediaStatus.Starting);
+        break;
+      case 'playing':
+        this.watch.disarm();
+        this.options.onStatus(MediaStatus.Running);
+        break;
+      case 'timeupdate':
+        if (element.currentTime > this.lastTime) this.watch.disarm();
+        this.lastTime = element.currentTime;
+        break;
+      case 'waiting':
+      case 'stalled':
+        if (!element.paused) this.watch.arm();
+        break;
+      case 'pause':
+        this.watch.disarm();
+        // At the end of a stream `pause` comes just before `ended`, which reports the stop.
+        if (!element.ended) this.options.onStatus(MediaStatus.Paused);
+        break;
+      case 'ended':
+        this.watch.disarm();
+        this.options.onSuccess();
+        if (!this.released) this.options.onStatus(MediaStatus.Stopped);
+        break;
+      case 'error':
+        this.fail();
+        break;
+    }
+  }
+
+  private fail(): void {
+    this.watch.disarm();
+    if (this.failed || this.released) return;
+    this.failed = true;
+    this.options.onError(failureOf(this.element));
+  }
+}
+
+/**
+ * The general media player of the platforms other than Android. Works in every browser and web
+ * view: one HTMLAudioElement per media object (the iOS shell's web view plays it without a gesture).
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaPlayerService implements MediaPlayerFacility {
+  create(options: MediaCreateOptions): MediaObject {
+    return new AudioElementObject(options);
+  }
+}

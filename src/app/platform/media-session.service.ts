@@ -1,0 +1,79 @@
+import { Injectable, NgZone } from '@angular/core';
+
+export interface MediaSessionArtwork {
+  readonly src: string;
+  readonly sizes?: string;
+  readonly type?: string;
+}
+
+/** What the lock screen, the notification and connected devices show of the stream. */
+export interface MediaSessionInfo {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: readonly MediaSessionArtwork[];
+}
+
+export type MediaSessionPlaybackState = 'playing' | 'paused' | 'none';
+
+export interface MediaSessionHandlers {
+  readonly play: () => void;
+  readonly pause: () => void;
+}
+
+export interface MediaSessionRegistration {
+  remove(): void;
+}
+
+export interface MediaSessionFacility {
+  setMetadata(info: MediaSessionInfo): void;
+  setPlaybackState(options: { state: MediaSessionPlaybackState }): void;
+  /** Headset buttons and the lock screen's play and pause; the handle removes both. */
+  setActionHandlers(handlers: MediaSessionHandlers): MediaSessionRegistration;
+}
+
+/**
+ * Lock-screen, notification and headset controls through the Media Session API. Works where the
+ * browser offers `navigator.mediaSession`; does nothing where it is missing (Android's system web
+ * view among them, which needs a native media-session plugin in the shell).
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaSessionService implements MediaSessionFacility {
+  constructor(private readonly zone: NgZone) {}
+
+  setMetadata(info: MediaSessionInfo): void {
+    const session = this.session();
+    if (!session || typeof MediaMetadata === 'undefined') return;
+    session.metadata = new MediaMetadata({
+      title: info.title,
+      artist: info.artist,
+      album: info.album,
+      artwork: info.artwork.map((art) => ({ ...art })),
+    });
+  }
+
+  setPlaybackState({ state }: { state: MediaSessionPlaybackState }): void {
+    const session = this.session();
+    if (session) session.playbackState = state;
+  }
+
+  setActionHandlers(handlers: MediaSessionHandlers): MediaSessionRegistration {
+    const session = this.session();
+    if (!session) return { remove: () => undefined };
+    // The browser calls these outside Angular's zone; run them inside so the screen follows.
+    session.setActionHandler('play', () => this.zone.run(handlers.play));
+    session.setActionHandler('pause', () => this.zone.run(handlers.pause));
+    return {
+      remove: () => {
+        session.setActionHandler('play', null);
+        session.setActionHandler('pause', null);
+        session.metadata = null;
+        session.playbackState = 'none';
+      },
+    };
+  }
+
+  private session(): MediaSession | undefined {
+    return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+  }
+}
