@@ -1,0 +1,134 @@
+// @ts-check
+// What a station build changes, worked out from texts alone: the checks of the document and the new
+// text of every file the build writes. Reading and writing the files is the caller's job.
+import { GOTHAM_BOLD_ASSET, renderCustomScss, themeFromColors } from '../theme/theme-values.mjs';
+import { setCapacitorApp, setRadioId, setStatusBarColor } from './edits.mjs';
+import { validateStation, validateStationId } from './validate.mjs';
+
+/** @typedef {import('./validate.mjs').Problem} Problem */
+
+/** The native app id of a document without `id`: the one the invitation message links to. */
+export const DEFAULT_APP_ID = 'com.default.app';
+/** The native app name of a document without `titulo_superior` or `name`. */
+export const DEFAULT_APP_NAME = 'Radio';
+/** The status-bar colour of a document without `colors.barra_superior`: the default bar colour. */
+export const DEFAULT_STATUS_BAR_COLOR = '#000000';
+
+/**
+ * @typedef {object} StationInput
+ * @property {string} documentText  the station document as read
+ * @property {string | undefined} stationId
+ * @property {string} indexHtml  current texts of the files that are edited
+ * @property {string} capacitorConfig
+ * @property {string} statusBarColor
+ * @property {(assetPath: string) => boolean} hasAsset  whether the app will carry /assets/<assetPath>
+ */
+
+/**
+ * @typedef {object} StationOutput
+ * @property {string} config
+ * @property {string} customScss
+ * @property {string} indexHtml
+ * @property {string} capacitorConfig
+ * @property {string} statusBarColor
+ */
+
+/**
+ * @typedef {object} StationPlan
+ * @property {Problem[]} errors  any error means nothing may be written
+ * @property {Problem[]} warnings
+ * @property {StationOutput | null} output  null when there are errors
+ * @property {{ stationId: string, appId: string, appName: string, statusBarColor: string } | null} summary
+ */
+
+/**
+ * @param {unknown} value
+ * @returns {value is string}
+ */
+const isText = (value) => typeof value === 'string' && value !== '';
+
+/**
+ * The asset path of an address inside the app ("/assets/logo.png" → "logo.png"), or null for one
+ * that is not served from the app's assets.
+ * @param {unknown} address
+ * @returns {string | null}
+ */
+export function assetPathOf(address) {
+  if (typeof address !== 'string') return null;
+  const match = address.match(/^\/?assets\/([^?#]+)/);
+  return match ? match[1] : null;
+}
+
+/**
+ * Checks the document and the station id, and works out every file's new text.
+ * @param {StationInput} input
+ * @returns {StationPlan}
+ */
+export function planStation(input) {
+  /** @type {unknown} */
+  let document;
+  try {
+    document = JSON.parse(input.documentText);
+  } catch (error) {
+    const message = `not JSON: ${/** @type {Error} */ (error).message}`;
+    return { errors: [{ path: '$', message }], warnings: [], output: null, summary: null };
+  }
+  const findings = validateStation(document);
+  const errors = [...findings.errors, ...validateStationId(input.stationId)];
+  const warnings = [...findings.warnings, ...missingAssets(document, input.hasAsset)];
+  if (errors.length > 0 || !input.stationId) return { errors, warnings, output: null, summary: null };
+
+  const station = /** @type {Record<string, unknown>} */ (document);
+  const colors = /** @type {Record<string, unknown> | undefined} */ (station['colors']);
+  const appId = isText(station['id']) ? station['id'] : DEFAULT_APP_ID;
+  const appName = isText(station['titulo_superior'])
+    ? station['titulo_superior']
+    : isText(station['name'])
+      ? station['name']
+      : DEFAULT_APP_NAME;
+  const barColor = colors?.['barra_superior'];
+  const statusBarColor = isText(barColor) ? barColor : DEFAULT_STATUS_BAR_COLOR;
+  try {
+    const output = {
+      config: input.documentText,
+      customScss: renderCustomScss(themeFromColors(colors), { gothamBold: input.hasAsset(GOTHAM_BOLD_ASSET) }),
+      indexHtml: setRadioId(input.indexHtml, input.stationId),
+      capacitorConfig: setCapacitorApp(input.capacitorConfig, { appId, appName }),
+      statusBarColor: setStatusBarColor(input.statusBarColor, statusBarColor),
+    };
+    return { errors, warnings, output, summary: { stationId: input.stationId, appId, appName, statusBarColor } };
+  } catch (error) {
+    const problem = { path: 'project', message: /** @type {Error} */ (error).message };
+    return { errors: [problem], warnings, output: null, summary: null };
+  }
+}
+
+/**
+ * Warnings for pictures that the document takes from the app's assets and that the app will not carry.
+ * @param {unknown} document
+ * @param {(assetPath: string) => boolean} hasAsset
+ * @returns {Problem[]}
+ */
+function missingAssets(document, hasAsset) {
+  if (!document || typeof document !== 'object' || Array.isArray(document)) return [];
+  const station = /** @type {Record<string, unknown>} */ (document);
+  /** @type {[string, unknown][]} */
+  const addresses = [
+    ['$.logo', station['logo']],
+    ['$.logo_home', station['logo_home']],
+  ];
+  if (Array.isArray(station['streaming'])) {
+    station['streaming'].forEach((channel, i) => {
+      if (channel && typeof channel === 'object') addresses.push([`$.streaming[${i}].img`, channel['img']]);
+    });
+  }
+  /** @type {Problem[]} */
+  const warnings = [];
+  for (const [path, address] of addresses) {
+    const asset = assetPathOf(address);
+    if (asset !== null && !hasAsset(asset)) {
+      warnings.push({ path, message: `${JSON.stringify(address)} is not in src/assets: the picture will not show` });
+    }
+  }
+  return warnings;
+}

@@ -1,0 +1,184 @@
+// @ts-check
+// JSON Schemas of the station document. Two of them: what the app cannot run without (a failure is
+// an error and stops the station build), and what a good station document looks like (a failure is a
+// warning). `expected` says in words what a value must be; `whenMissing` what a missing key does.
+
+import { THEME_SOURCES } from '../theme/theme-values.mjs';
+
+const COLOR = '^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$';
+const PERCENT = '^(\\d+(\\.\\d+)?|\\.\\d+)%$';
+// Android application ids: two or more segments, each a letter followed by letters, digits or "_".
+const JAVA_PACKAGE = '^[a-zA-Z][a-zA-Z0-9_]*(\\.[a-zA-Z][a-zA-Z0-9_]*)+$';
+const NOT_PLAIN_HTTP = '^(?!http://)';
+
+/** @param {'color' | 'percent'} kind */
+const keysOf = (kind) => THEME_SOURCES.flatMap((source) => (source.kind === kind && source.key ? [source.key] : []));
+const COLOR_KEYS = keysOf('color');
+const PERCENT_KEYS = keysOf('percent');
+
+const colorValue = { type: 'string', pattern: COLOR, expected: 'a colour "#RRGGBB" or "#RRGGBBAA"' };
+const percentValue = { type: 'string', pattern: PERCENT, expected: 'a percentage such as "73%"' };
+const text = { type: 'string', expected: 'a text' };
+const flag = { type: 'boolean', expected: 'true or false' };
+const secureAddress = {
+  type: 'string',
+  pattern: NOT_PLAIN_HTTP,
+  expected: 'an https:// address (phones block plain http:// unless the native projects allow it)',
+};
+
+/** What breaks the app: a failure stops the station build. */
+export const REQUIRED_SCHEMA = {
+  type: 'object',
+  expected: 'a JSON object',
+  required: ['streaming'],
+  properties: {
+    streaming: {
+      type: 'array',
+      minItems: 1,
+      expected: 'a list of at least one channel',
+      whenMissing: 'the app has no channel to play',
+      items: {
+        type: 'object',
+        expected: 'a channel object',
+        required: ['audio_url'],
+        properties: { audio_url: { ...text, whenMissing: 'the channel has no stream to play' } },
+      },
+    },
+    id: {
+      type: 'string',
+      pattern: JAVA_PACKAGE,
+      expected: 'an application id such as "com.example.radio" (letters, digits and "_", two or more parts)',
+    },
+    colors: {
+      properties: Object.fromEntries([
+        ...COLOR_KEYS.map((key) => [key, colorValue]),
+        ...PERCENT_KEYS.map((key) => [key, percentValue]),
+      ]),
+    },
+    menu: {
+      type: 'array',
+      expected: 'a list of menu entries',
+      items: { type: 'object', expected: 'a menu entry object' },
+    },
+  },
+};
+
+/** A complete and consistent document: a failure is a warning. */
+export const RECOMMENDED_SCHEMA = {
+  type: 'object',
+  required: ['titulo_superior', 'id', 'ios_id', 'logo', 'logo_home', 'colors', 'social', 'menu'],
+  additionalProperties: false,
+  properties: {
+    name: text,
+    titulo_superior: {
+      ...text,
+      minLength: 1,
+      whenMissing: 'the title bar stays empty and the invitation names "nuestra radio"',
+    },
+    version: text,
+    versionCode: { ...text, expected: 'a text such as "201010"' },
+    id: { whenMissing: 'the app id becomes "com.default.app", and the invitation links to that store page' },
+    ios_id: {
+      type: 'string',
+      pattern: '^[0-9]+$',
+      expected: 'the App Store id as a text of digits',
+      whenMissing: 'the invitation links to the App Store id "0000000000"',
+    },
+    logo: { ...secureAddress, whenMissing: 'the menu shows no logo' },
+    logo_home: { ...secureAddress, whenMissing: 'the home screen shows no logo' },
+    use_chat: flag,
+    firebase: text,
+    client_id: { type: ['integer', 'string'], expected: 'the client number' },
+    use_flyer: flag,
+    streaming: {
+      items: {
+        type: 'object',
+        required: ['name', 'info_url'],
+        additionalProperties: false,
+        properties: {
+          name: text,
+          audio_url: {
+            allOf: [secureAddress, { minLength: 1, expected: 'an address: with an empty one the channel never plays' }],
+          },
+          info_url: { ...secureAddress, whenMissing: 'the channel shows no artist and song' },
+          playlist_url: text,
+          grid_url: text,
+          img: { ...secureAddress, expected: 'the address of the slide picture' },
+        },
+      },
+    },
+    social: {
+      type: 'object',
+      expected: 'an object of the station pages',
+      whenMissing: "the menu's logo opens nothing and entries shown by a social page are hidden",
+      required: ['website'],
+      properties: {
+        website: { ...secureAddress, whenMissing: "the menu's logo opens nothing" },
+        instagram: {
+          type: 'object',
+          expected: 'an object with "url"',
+          required: ['url'],
+          properties: { url: secureAddress },
+        },
+      },
+    },
+    colors: {
+      type: 'object',
+      expected: 'an object of colour texts',
+      whenMissing: 'the app gets the default theme',
+      required: [...COLOR_KEYS, ...PERCENT_KEYS],
+      additionalProperties: false,
+      properties: Object.fromEntries(
+        THEME_SOURCES.filter((source) => source.key !== null).map((source) => [
+          source.key,
+          { whenMissing: source.fallback ? `the default ${source.fallback} applies` : 'the bar colour is used' },
+        ]),
+      ),
+    },
+    menu: {
+      whenMissing: 'the menu shows only its logo',
+      items: {
+        required: ['label', 'icon', 'action'],
+        additionalProperties: false,
+        properties: {
+          label: text,
+          icon: { ...text, expected: 'an icon name such as "globe-outline"' },
+          action: {
+            enum: ['external', 'compartirApp', 'goToHome', 'goToChat'],
+            expected: 'one of "external", "compartirApp", "goToHome", "goToChat"',
+          },
+          url: { ...text, whenMissing: 'the entry opens nothing' },
+          show: text,
+        },
+        if: { properties: { action: { const: 'external' } }, required: ['action'] },
+        then: { required: ['url'] },
+      },
+    },
+    sharing: {
+      type: 'object',
+      expected: 'an object with "text", "image" and "url"',
+      additionalProperties: false,
+      properties: { text, image: text, url: secureAddress },
+    },
+  },
+  if: { properties: { use_flyer: { const: true } }, required: ['use_flyer'] },
+  then: {
+    required: ['client_id'],
+    properties: {
+      client_id: { whenMissing: 'use_flyer is set, and the announcements are asked for without a number' },
+    },
+  },
+};
+
+/** The station id of a build: one path segment of the configuration service's addresses. */
+export const STATION_ID_PATTERN = /^[a-z0-9_-]+$/;
+
+/** Words that Java (and so Android) does not take as a segment of an application id. */
+export const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for goto if implements import instanceof int interface long native ' +
+    'new null package private protected public return short static strictfp super switch synchronized this ' +
+    'throw throws transient true try void volatile while'
+  ).split(' '),
+);
