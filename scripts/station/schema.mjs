@@ -147,11 +147,11 @@ export const RECOMMENDED_SCHEMA = {
             enum: ['external', 'compartirApp', 'goToHome', 'goToChat'],
             expected: 'one of "external", "compartirApp", "goToHome", "goToChat"',
           },
-          url: { ...text, whenMissing: 'the entry opens nothing' },
+          url: text,
           show: text,
         },
         if: { properties: { action: { const: 'external' } }, required: ['action'] },
-        then: { required: ['url'] },
+        then: { required: ['url'], properties: { url: { whenMissing: 'the entry opens nothing' } } },
       },
     },
     sharing: {

@@ -1,0 +1,151 @@
+// @ts-check
+// The station build on a temporary copy of the project's files.
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { projectPaths } from '../lib/project-paths.mjs';
+import { runStation } from './run.mjs';
+
+const REAL = projectPaths();
+const EDITED = ['config', 'customScss', 'indexHtml', 'capacitorConfig', 'statusBarColor'];
+
+/** @type {string} */
+let dir;
+/** @type {import('../lib/project-paths.mjs').ProjectPaths} */
+let paths;
+
+/** Every edited file's text, by name. */
+async function snapshot() {
+  const texts = await Promise.all(EDITED.map((name) => readFile(paths[/** @type {'config'} */ (name)], 'utf8')));
+  return Object.fromEntries(EDITED.map((name, i) => [name, texts[i]]));
+}
+
+/** @param {string} name @param {unknown} document */
+async function writeDocument(name, document) {
+  const file = path.join(dir, name);
+  await writeFile(file, typeof document === 'string' ? document : JSON.stringify(document, null, 2));
+  return file;
+}
+
+const ORILLAS = {
+  titulo_superior: "Orillas D'Oro",
+  id: 'com.example.orillas',
+  ios_id: '1234567890',
+  logo: '/assets/logo.png',
+  logo_home: '/assets/orillas_home.png',
+  streaming: [{ name: 'Centro', audio_url: 'https://orillas.example/live', info_url: 'https://orillas.example/now' }],
+  colors: { barra_superior: '#7B1E3A', menu_texto: '#F5E6C8', pause_cover: '#7B1E3A' },
+};
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'station-test-'));
+  paths = projectPaths(path.join(dir, 'project'));
+  for (const name of EDITED) {
+    const from = REAL[/** @type {'config'} */ (name)];
+    const to = paths[/** @type {'config'} */ (name)];
+    await mkdir(path.dirname(to), { recursive: true });
+    await cp(from, to);
+  }
+  await writeFile(path.join(paths.assets, 'logo.png'), 'png');
+});
+
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('runStation', () => {
+  it('writes the document, the theme, radioId, the app id and name and the status-bar colour', async () => {
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.errors).toEqual([]);
+    expect(result.summary).toEqual({
+      stationId: 'orillas',
+      appId: 'com.example.orillas',
+      appName: "Orillas D'Oro",
+      statusBarColor: '#7B1E3A',
+    });
+    const files = await snapshot();
+    expect(JSON.parse(files['config'])).toEqual(ORILLAS);
+    expect(files['customScss']).toContain('$barra: #7B1E3A;');
+    expect(files['customScss']).toContain('$menuTexto: #F5E6C8;');
+    expect(files['customScss']).toContain('$menu: #000000;');
+    expect(files['indexHtml']).toMatch(/<script id="station-id">\s*var radioId = 'orillas';\s*<\/script>/);
+    expect(files['capacitorConfig']).toContain("appId: 'com.example.orillas'");
+    expect(files['capacitorConfig']).toContain("appName: 'Orillas D\\'Oro'");
+    expect(files['statusBarColor']).toContain("STATUS_BAR_COLOR = '#7B1E3A'");
+    // The home logo is neither in the project nor in an assets folder.
+    expect(result.warnings).toContainEqual({
+      path: '$.logo_home',
+      message: '"/assets/orillas_home.png" is not in src/assets: the picture will not show',
+    });
+    expect(result.warnings.map((w) => w.path)).not.toContain('$.logo');
+  });
+
+  it('falls back to the default app id, the name and the default bar colour', async () => {
+    const { id: _id, titulo_superior: _title, colors: _colors, ...rest } = ORILLAS;
+    const documentPath = await writeDocument('bare.json', { ...rest, name: 'Orillas' });
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.summary).toMatchObject({ appId: 'com.default.app', appName: 'Orillas', statusBarColor: '#000000' });
+    expect((await snapshot())['customScss']).toContain('$customVars: false;');
+  });
+
+  it('copies the pictures and fonts of an assets folder, keeping their folders', async () => {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    await mkdir(path.join(assetsDir, 'fonts'), { recursive: true });
+    await writeFile(path.join(assetsDir, 'orillas_home.png'), 'home');
+    await writeFile(path.join(assetsDir, 'fonts', 'Gotham-Bold.ttf'), 'font');
+    await writeFile(path.join(assetsDir, 'notes.txt'), 'not an asset');
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.warnings.map((w) => w.path)).not.toContain('$.logo_home');
+    expect(await readFile(path.join(paths.assets, 'orillas_home.png'), 'utf8')).toBe('home');
+    expect(await readFile(path.join(paths.assets, 'fonts', 'Gotham-Bold.ttf'), 'utf8')).toBe('font');
+    expect(result.written).not.toContain('src/assets/notes.txt');
+    expect((await snapshot())['customScss']).toContain('$gothamBold: true;');
+  });
+
+  it.each([
+    ['a document that is not JSON', '{ "streaming": [', 'orillas', '$'],
+    ['a document without streaming', { ...ORILLAS, streaming: undefined }, 'orillas', '$.streaming'],
+    ['a bad colour', { ...ORILLAS, colors: { menu: 'crimson' } }, 'orillas', '$.colors.menu'],
+    ['a bad app id', { ...ORILLAS, id: 'orillas' }, 'orillas', '$.id'],
+    ['no station id', ORILLAS, undefined, '--id'],
+    ['an unsafe station id', ORILLAS, '../../x', '--id'],
+  ])('changes no file for %s', async (_name, document, stationId, path) => {
+    const before = await snapshot();
+    const documentPath = await writeDocument('bad.json', document);
+    const result = await runStation({ documentPath, stationId, paths });
+    expect(result.errors.map((e) => e.path)).toContain(path);
+    expect(result.written).toEqual([]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('changes no file when the project no longer has the expected form', async () => {
+    await writeFile(paths.capacitorConfig, 'export default {};\n');
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.errors[0]?.message).toContain('capacitor.config.ts');
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('puts every file back when one of them cannot be written', async () => {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    await mkdir(assetsDir, { recursive: true });
+    await writeFile(path.join(assetsDir, 'orillas_home.png'), 'home');
+    // A folder where the picture should go: its rename fails after the project files were renamed.
+    await mkdir(path.join(paths.assets, 'orillas_home.png', 'inside'), { recursive: true });
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    await expect(runStation({ documentPath, stationId: 'orillas', assetsDir, paths })).rejects.toThrow();
+    expect(await snapshot()).toEqual(before);
+    const left = await readdir(paths.root, { recursive: true });
+    expect(left.filter((file) => file.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('reports a document that cannot be read', async () => {
+    const result = await runStation({ documentPath: path.join(dir, 'none.json'), stationId: 'orillas', paths });
+    expect(result.errors[0]).toMatchObject({ path: 'document' });
+  });
+});
