@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
-import { failureOf, MEDIA_ERR_NETWORK, StallWatch } from './media-player.service';
+import { failureOf, MEDIA_ERR_NETWORK, MediaFailure, STALLED, StallWatch } from './media-player.service';
 
 /** The event types the live-stream player delivers. Only the error is acted upon by its callers. */
 export const LiveStreamEventType = {
@@ -80,7 +80,7 @@ const WATCHED_EVENTS = ['playing', 'pause', 'waiting', 'stalled', 'timeupdate', 
 /** One opening of the web form: an HTMLAudioElement and the listener of that opening. */
 class WebOpening implements EventListenerObject {
   readonly element = new Audio();
-  private readonly watch = new StallWatch(() => this.fail());
+  private readonly watch = new StallWatch(() => this.fail(STALLED));
   private failed = false;
   private closed = false;
   private lastTime = 0;
@@ -149,12 +149,12 @@ class WebOpening implements EventListenerObject {
         this.fail({ code: MEDIA_ERR_NETWORK, message: 'stream ended' });
         break;
       case 'error':
-        this.fail();
+        this.fail(failureOf(element));
         break;
     }
   }
 
-  private fail(failure = failureOf(this.element)): void {
+  private fail(failure: MediaFailure): void {
     this.watch.disarm();
     if (this.failed || this.closed) return;
     this.failed = true;

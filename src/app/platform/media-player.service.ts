@@ -73,16 +73,19 @@ export class StallWatch {
 
 const WATCHED_EVENTS = ['play', 'playing', 'pause', 'ended', 'error', 'waiting', 'stalled', 'timeupdate'] as const;
 
-/** The failure an element reports, or one of our own for a stall. */
+/** What a stall is reported as. */
+export const STALLED: MediaFailure = { code: MEDIA_ERR_NETWORK, message: 'stream stalled' };
+
+/** The failure an element reports. */
 export function failureOf(element: HTMLMediaElement): MediaFailure {
   const error = element.error;
-  return error ? { code: error.code, message: error.message } : { code: MEDIA_ERR_NETWORK, message: 'stream stalled' };
+  return error ? { code: error.code, message: error.message } : { code: MEDIA_ERR_NETWORK, message: 'network error' };
 }
 
 /** A media object on one HTMLAudioElement. */
 class AudioElementObject implements MediaObject, EventListenerObject {
   private readonly element: HTMLAudioElement;
-  private readonly watch = new StallWatch(() => this.fail());
+  private readonly watch = new StallWatch(() => this.fail(STALLED));
   private released = false;
   /** An error was reported; the next play request fetches the stream anew. */
   private failed = false;
@@ -156,16 +159,16 @@ class AudioElementObject implements MediaObject, EventListenerObject {
         if (!this.released) this.options.onStatus(MediaStatus.Stopped);
         break;
       case 'error':
-        this.fail();
+        this.fail(failureOf(element));
         break;
     }
   }
 
-  private fail(): void {
+  private fail(failure: MediaFailure): void {
     this.watch.disarm();
     if (this.failed || this.released) return;
     this.failed = true;
-    this.options.onError(failureOf(this.element));
+    this.options.onError(failure);
   }
 }
 

@@ -41,7 +41,13 @@ describe('createChannelsOpts', () => {
   it('gives three slides across, no gap, entry 0 first, 500 ms moves and no built-in effect', () => {
     const opts = createChannelsOpts();
 
-    expect(opts).toMatchObject({ initialSlide: 0, slidesPerView: 3, spaceBetween: 0, speed: 500 });
+    expect(opts).toMatchObject({
+      initialSlide: 0,
+      slidesPerView: 3,
+      spaceBetween: 0,
+      speed: 500,
+      watchOverflow: false,
+    });
     expect(opts.effect).toBeUndefined();
     expect(opts.coverflowEffect).toEqual({ rotate: 0, stretch: -30, depth: 375, modifier: 1, slideShadows: false });
     expect(Object.keys(opts.on ?? {}).sort()).toEqual(

@@ -30,6 +30,9 @@ export function createChannelsOpts(): SwiperOptions {
     slidesPerView: 3,
     spaceBetween: 0,
     speed: 500,
+    // With three channels or fewer the row still follows a drag (with resistance) instead of
+    // locking, so a pull beyond either end moves the active index as with more channels.
+    watchOverflow: false,
     coverflowEffect: { ...CHANNEL_COVERFLOW },
     on: {
       beforeInit: coverflowBeforeInit,

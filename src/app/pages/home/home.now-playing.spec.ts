@@ -1,0 +1,150 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { StationConfig } from '../../station/station-config';
+import { HomeFixture, homeOn, stationWith } from './home.fakes';
+import { trackFieldsFrom } from './now-playing-poller';
+
+const INFO = 'https://radio.example/info/0';
+
+let http: HttpTestingController;
+let lines: unknown[][];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  http = TestBed.inject(HttpTestingController);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
+});
+
+afterEach(() => {
+  http.verify();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function created(config: StationConfig = stationWith(1)): HomeFixture {
+  const fixture = homeOn(config, false, TestBed.inject(HttpClient));
+  fixture.page.ngOnInit();
+  return fixture;
+}
+
+function lines2(f: HomeFixture): [string, string] {
+  return [f.page.view.artistLine, f.page.view.songLine];
+}
+
+function answer(request: TestRequest, body: unknown): void {
+  request.flush(body as Parameters<TestRequest['flush']>[0]);
+}
+
+describe('trackFieldsFrom', () => {
+  it.each([
+    [null, undefined],
+    [
+      { current_artist: 'A', current_song: 'S', url_img: 'I', x: 1 },
+      { cover: 'I', artist: 'A', track: 'S' },
+    ],
+    [{}, { cover: undefined, artist: undefined, track: undefined }],
+    [42, { cover: undefined, artist: undefined, track: undefined }],
+    ['text', { cover: undefined, artist: undefined, track: undefined }],
+    [[{ current_artist: 'A' }], { cover: undefined, artist: undefined, track: undefined }],
+    [true, { cover: undefined, artist: undefined, track: undefined }],
+    [false, { cover: undefined, artist: undefined, track: undefined }],
+    [
+      { current_artist: 0, current_song: false },
+      { cover: undefined, artist: 0, track: false },
+    ],
+  ])('%j gives %j', (body, expected) => {
+    expect(trackFieldsFrom(body)).toEqual(expected);
+  });
+});
+
+describe('refreshTrackInfo', () => {
+  it('asks at creation and every 30000 ms from it, the address exactly as configured', () => {
+    created();
+    const first = http.expectOne(INFO);
+    expect(first.request.method).toBe('GET');
+    expect(first.request.headers.keys()).toEqual([]);
+    answer(first, { current_artist: 'A' });
+    vi.advanceTimersByTime(29_999);
+    http.expectNone(INFO);
+    vi.advanceTimersByTime(1);
+    answer(http.expectOne(INFO), null);
+    vi.advanceTimersByTime(30_000);
+    answer(http.expectOne(INFO), null);
+  });
+
+  it('sends nothing, ever, without an info_url, and shows the defaults', () => {
+    const f = created({ streaming: [{ name: 'C0', audio_url: '', info_url: '' }] });
+    vi.advanceTimersByTime(120_000);
+    http.expectNone(() => true);
+    expect(lines2(f)).toEqual(['Radio en Vivo', '24hs']);
+  });
+
+  it.each([
+    ['both texts', { current_artist: 'Soda', current_song: 'Luz' }, ['Soda', 'Luz']],
+    ['the artist only', { current_artist: 'Soda' }, ['Soda', '24hs']],
+    ['empty texts', { current_artist: '', current_song: '' }, ['Radio en Vivo', '24hs']],
+    ['0 and false', { current_artist: 0, current_song: false }, ['Radio en Vivo', '24hs']],
+    ['a number and true', { current_artist: 7, current_song: true }, ['7', 'true']],
+    ['markup', { current_artist: '<b>x</b>', current_song: 'y' }, ['<b>x</b>', 'y']],
+    ['a list body', [{ current_artist: 'Soda' }], ['Radio en Vivo', '24hs']],
+    ['a number body', 3, ['Radio en Vivo', '24hs']],
+  ])('an answer with %s shows %j', (_name, body, expected) => {
+    const f = created();
+    answer(http.expectOne(INFO), { current_artist: 'Antes', current_song: 'Previo' });
+    vi.advanceTimersByTime(30_000);
+    answer(http.expectOne(INFO), body);
+    expect(lines2(f)).toEqual(expected);
+    expect(lines.at(-1)).toEqual(['track', body]);
+  });
+
+  it('keeps the lines on a null body, an error status, a network failure or a body that is not JSON', () => {
+    const f = created();
+    const shown = { current_artist: 'Soda', current_song: 'Luz', url_img: 'https://radio.example/c.jpg' };
+    answer(http.expectOne(INFO), shown);
+    const before = lines.length;
+    vi.advanceTimersByTime(30_000);
+    answer(http.expectOne(INFO), null);
+    vi.advanceTimersByTime(30_000);
+    http.expectOne(INFO).flush('nope', { status: 500, statusText: 'Server Error' });
+    vi.advanceTimersByTime(30_000);
+    http.expectOne(INFO).error(new ProgressEvent('error'));
+    expect(lines2(f)).toEqual(['Soda', 'Luz']);
+    expect(f.page.cover).toBe('https://radio.example/c.jpg');
+    expect(lines.slice(before)).toEqual([['track', null]]);
+  });
+
+  it('applies overlapping answers in the order they arrive, whatever channel they were for', () => {
+    const f = created(stationWith(3));
+    const slow = http.expectOne('https://radio.example/info/1');
+    vi.advanceTimersByTime(30_000);
+    const fast = http.expectOne('https://radio.example/info/1');
+    answer(fast, { current_artist: 'Nuevo' });
+    answer(slow, { current_artist: 'Viejo' });
+    expect(f.page.artist).toBe('Viejo');
+  });
+
+  it('publishes each answer to the media session', () => {
+    const f = created();
+    answer(http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz' });
+    expect(f.session.metadata).toEqual({
+      title: 'Luz',
+      artist: 'Soda',
+      album: 'Kelvora',
+      artwork: [{ src: '/assets/logo_home.png' }],
+    });
+  });
+
+  it('drops pending answers and stops polling when the screen ends', () => {
+    const f = created();
+    const pending = http.expectOne(INFO);
+    f.page.ngOnDestroy();
+    expect(pending.cancelled).toBe(true);
+    vi.advanceTimersByTime(90_000);
+    http.expectNone(INFO);
+    expect(lines2(f)).toEqual(['Radio en Vivo', '24hs']);
+  });
+});

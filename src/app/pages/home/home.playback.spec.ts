@@ -1,0 +1,433 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { LiveStreamEventType } from '../../platform/live-stream-player.service';
+import { MediaStatus } from '../../platform/media-player.service';
+import { StationConfig } from '../../station/station-config';
+import { HomeFixture, homeOn } from './home.fakes';
+
+const STREAM = 'https://radio.example/live/0';
+const ONE_CHANNEL: StationConfig = { titulo_superior: 'Kelvora', streaming: [{ name: 'C0', audio_url: STREAM }] };
+
+let http: HttpClient;
+let lines: unknown[][];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  http = TestBed.inject(HttpClient);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
+});
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function created(android: boolean, config: StationConfig = ONE_CHANNEL): HomeFixture {
+  const fixture = homeOn(config, android, http);
+  fixture.page.ngOnInit();
+  return fixture;
+}
+
+/** What differs between the two kinds of player in the rows below. */
+interface Kind {
+  readonly name: string;
+  readonly android: boolean;
+  /** Time from creation until the stream is asked to play. */
+  readonly playsAfterMs: number;
+  /** The current player reports a failure. */
+  fail(fixture: HomeFixture): void;
+  readonly pause: string;
+  readonly resume: string;
+  readonly stop: string;
+  /** Requests of a tap on play after the player was closed or released. */
+  readonly reopen: readonly string[];
+}
+
+const ANDROID: Kind = {
+  name: 'android',
+  android: true,
+  playsAfterMs: 3000,
+  fail: (f) => f.live.last().emit({ eventType: LiveStreamEventType.Error }),
+  pause: 'toggle',
+  resume: 'toggle',
+  stop: 'close',
+  reopen: ['open'],
+};
+
+const OTHER: Kind = {
+  name: 'other',
+  android: false,
+  playsAfterMs: 5000,
+  fail: (f) => f.media.last().error(),
+  pause: 'pause#1',
+  resume: 'play#1',
+  stop: 'release#1',
+  reopen: ['create#2', 'play#2'],
+};
+
+interface Row {
+  readonly event: string;
+  /** Steps after the stream was asked to play; the player log is emptied before the last one. */
+  readonly before: readonly ((f: HomeFixture, k: Kind) => void)[];
+  readonly last: (f: HomeFixture, k: Kind) => void;
+  readonly requests: (k: Kind) => readonly string[];
+  readonly isPlaying: boolean;
+  readonly showerror: boolean;
+}
+
+const tap = (f: HomeFixture): void => f.page.togglePlayback();
+const fail = (f: HomeFixture, k: Kind): void => k.fail(f);
+
+const ROWS: readonly Row[] = [
+  { event: 'tap while playing', before: [], last: tap, requests: (k) => [k.pause], isPlaying: false, showerror: false },
+  {
+    event: 'tap while paused',
+    before: [tap],
+    last: tap,
+    requests: (k) => [k.resume],
+    isPlaying: true,
+    showerror: false,
+  },
+  {
+    event: 'failure while playing',
+    before: [],
+    last: fail,
+    requests: (k) => [k.stop],
+    isPlaying: false,
+    showerror: true,
+  },
+  { event: 'failure while paused', before: [tap], last: fail, requests: () => [], isPlaying: false, showerror: true },
+  {
+    event: 'tap after a failure',
+    before: [fail],
+    last: tap,
+    requests: (k) => k.reopen,
+    isPlaying: true,
+    showerror: true,
+  },
+  {
+    event: 'resume after a failure while paused',
+    before: [tap, fail],
+    last: tap,
+    requests: (k) => [k.resume],
+    isPlaying: true,
+    showerror: true,
+  },
+  {
+    event: 'stop while playing',
+    before: [],
+    last: (f) => f.page.stopAudioStream(),
+    requests: (k) => [k.stop],
+    isPlaying: false,
+    showerror: false,
+  },
+  {
+    event: 'stop while paused',
+    before: [tap],
+    last: (f) => f.page.stopAudioStream(),
+    requests: () => [],
+    isPlaying: false,
+    showerror: false,
+  },
+  {
+    event: 'tap after a stop',
+    before: [(f) => f.page.stopAudioStream()],
+    last: tap,
+    requests: (k) => k.reopen,
+    isPlaying: true,
+    showerror: false,
+  },
+];
+
+describe('stream playback transitions', () => {
+  const cases = ROWS.flatMap((row) => [ANDROID, OTHER].map((kind) => ({ ...row, kind, label: kind.name })));
+
+  it.each(cases)('$label: $event', ({ kind, before, last, requests, isPlaying, showerror }) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(kind.playsAfterMs);
+    expect(f.page.isPlaying).toBe(true);
+    for (const step of before) step(f, kind);
+    f.log.length = 0;
+    last(f, kind);
+    expect(f.log).toEqual(requests(kind));
+    expect(f.page.isPlaying).toBe(isPlaying);
+    expect(f.page.showerror).toBe(showerror);
+  });
+
+  it.each([ANDROID, OTHER])('$name: with an empty audio_url nothing opens and a tap only logs', (kind) => {
+    const f = created(kind.android, { streaming: [{ name: 'C0', audio_url: '' }] });
+    vi.advanceTimersByTime(10_000);
+    f.page.togglePlayback();
+    expect(f.log).toEqual([]);
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.page.showerror).toBe(false);
+    expect(lines).toEqual([['resume']]);
+  });
+
+  it.each([ANDROID, OTHER])('$name: taps before the first start only log, and the start still comes', (kind) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(1000);
+    f.page.togglePlayback();
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.log).toEqual([]);
+    vi.advanceTimersByTime(kind.playsAfterMs - 1000);
+    expect(f.page.isPlaying).toBe(true);
+    expect(lines[0]).toEqual(['resume']);
+  });
+
+  it.each([ANDROID, OTHER])('$name: a refused autoplay shows the play symbol without error; a tap plays', (kind) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(kind.playsAfterMs);
+    if (kind.android) f.live.last().emit({ eventType: LiveStreamEventType.AutoplayBlocked });
+    else f.media.last().blocked();
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.page.showerror).toBe(false);
+    f.log.length = 0;
+    f.page.togglePlayback();
+    expect(f.log).toEqual([kind.resume]);
+    expect(f.page.isPlaying).toBe(true);
+  });
+
+  it.each([ANDROID, OTHER])('$name: a channel switch stops, and the next opening clears the error', (kind) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(kind.playsAfterMs);
+    kind.fail(f);
+    f.page.initMediaPlugin();
+    expect(f.page.showerror).toBe(false);
+  });
+});
+
+describe('the Android live-stream player', () => {
+  it('opens 3000 ms after creation with the user-agent text, showing the stop symbol at once', () => {
+    const f = created(true);
+    vi.advanceTimersByTime(2999);
+    expect(f.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(f.live.openings.map((o) => o.options)).toEqual([{ url: STREAM, userAgent: 'Brindlecast', audioOnly: true }]);
+    expect(f.page.isPlaying).toBe(true);
+  });
+
+  it('logs every event and acts only on the error', () => {
+    const f = created(true);
+    vi.advanceTimersByTime(3000);
+    const events = [{ eventType: 'PLAYER_PLAYING_EVENT' }, { eventType: 'SOMETHING_ELSE' }];
+    for (const event of events) f.live.last().emit(event);
+    expect(lines).toEqual(events.map((event) => [event]));
+    expect(f.page.isPlaying).toBe(true);
+    const error = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
+    f.live.last().emit(error);
+    expect(lines.at(-1)).toEqual([error]);
+    expect(f.page.showerror).toBe(true);
+  });
+
+  it('logs a refused toggle or close and keeps the state the request set', async () => {
+    const f = created(true);
+    vi.advanceTimersByTime(3000);
+    const refusal = new Error('refused');
+    f.live.refuseWith = refusal;
+    f.page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.page.isPlaying).toBe(false);
+    expect(lines).toEqual([['pause'], [refusal]]);
+  });
+
+  it('listens to the last opening only', () => {
+    const f = created(true);
+    vi.advanceTimersByTime(3000);
+    const first = f.live.last();
+    f.page.initMediaPlugin();
+    first.emit({ eventType: LiveStreamEventType.Error });
+    expect(f.page.showerror).toBe(false);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('the general media player', () => {
+  it('creates the object at 3000 ms and asks it to play 2000 ms later', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(3000);
+    expect(f.log).toEqual(['create#1']);
+    expect(f.media.last().options.src).toBe(STREAM);
+    expect(f.page.isPlaying).toBe(false);
+    vi.advanceTimersByTime(1999);
+    expect(f.log).toEqual(['create#1']);
+    vi.advanceTimersByTime(1);
+    expect(f.log).toEqual(['create#1', 'play#1']);
+    expect(f.page.isPlaying).toBe(true);
+    expect(f.page.audio).toBe(f.media.last());
+  });
+
+  it.each([
+    ['status 1', (o: FakeObject) => o.status(MediaStatus.Starting), [['status', 1]]],
+    ['status 2', (o: FakeObject) => o.status(MediaStatus.Running), [['status', 2]]],
+    ['success', (o: FakeObject) => o.success(), [['Action is successful']]],
+  ])('%s only logs', (_name, notify, expected) => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.log.length = 0;
+    notify(f.media.last());
+    expect(lines).toEqual(expected);
+    expect(f.log).toEqual([]);
+    expect(f.page.isPlaying).toBe(true);
+  });
+
+  it.each([MediaStatus.Paused, MediaStatus.Stopped])(
+    'status %i while playing reopens the same address, showing the stop symbol throughout',
+    (status) => {
+      const f = created(false);
+      vi.advanceTimersByTime(5000);
+      f.page.showerror = true;
+      f.log.length = 0;
+      f.media.last().status(status);
+      expect(lines).toEqual([
+        ['status', status],
+        ['checking', true],
+      ]);
+      expect(f.log).toEqual(['release#1', 'create#2']);
+      expect(f.media.last().options.src).toBe(STREAM);
+      expect(f.page.showerror).toBe(false);
+      expect(f.page.isPlaying).toBe(true);
+      vi.advanceTimersByTime(2000);
+      expect(f.log).toEqual(['release#1', 'create#2', 'play#2']);
+    },
+  );
+
+  it('ignores the status that follows a user pause', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.page.togglePlayback();
+    f.log.length = 0;
+    lines.length = 0;
+    f.media.last().status(MediaStatus.Paused);
+    expect(lines).toEqual([
+      ['status', 3],
+      ['checking', false],
+    ]);
+    expect(f.log).toEqual([]);
+  });
+
+  it('logs an error notification with its error', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    const error = { code: 4, message: 'unsupported' };
+    f.media.last().error(error);
+    expect(lines).toEqual([['Error init player!', error]]);
+  });
+
+  it('overrules a pause made while a reopened stream waits for its start', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.media.last().status(MediaStatus.Stopped);
+    f.page.togglePlayback();
+    expect(f.page.isPlaying).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(f.log.at(-1)).toBe('play#2');
+    expect(f.page.isPlaying).toBe(true);
+  });
+
+  it('an error before the first delayed start releases nothing, and the start still plays', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(3000);
+    f.media.last().error();
+    expect(f.page.showerror).toBe(true);
+    expect(f.log).toEqual(['create#1']);
+    vi.advanceTimersByTime(2000);
+    expect(f.log).toEqual(['create#1', 'play#1']);
+    expect(f.page.isPlaying).toBe(true);
+  });
+
+  it('releases a replaced object first and never hears from it again', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    const first = f.media.last();
+    f.page.togglePlayback();
+    f.page.initMediaPlugin();
+    expect(f.log).toEqual(['create#1', 'play#1', 'pause#1', 'release#1', 'create#2']);
+    lines.length = 0;
+    first.status(MediaStatus.Stopped);
+    first.error();
+    expect(lines).toEqual([]);
+    expect(f.page.showerror).toBe(false);
+    expect(f.media.objects).toHaveLength(2);
+  });
+
+  it('a delayed start aimed at a replaced object does nothing', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(1000);
+    f.page.initMediaPlugin();
+    vi.advanceTimersByTime(1000);
+    expect(f.log).toEqual(['create#1', 'release#1', 'create#2']);
+    expect(f.page.isPlaying).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(f.log).toEqual(['create#1', 'release#1', 'create#2', 'play#2']);
+  });
+
+  it('a delayed start aimed at an object released by a stop does nothing', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.media.last().status(MediaStatus.Stopped);
+    f.media.last().error();
+    expect(f.log.slice(-2)).toEqual(['create#2', 'release#2']);
+    vi.advanceTimersByTime(2000);
+    expect(f.log.at(-1)).toBe('release#2');
+    expect(f.page.isPlaying).toBe(false);
+  });
+});
+
+type FakeObject = ReturnType<HomeFixture['media']['last']>;
+
+describe('the end of the home screen', () => {
+  it.each([ANDROID, OTHER])('$name: a pending start never runs', (kind) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(1000);
+    f.page.ngOnDestroy();
+    vi.advanceTimersByTime(60_000);
+    expect(f.log).toEqual([]);
+  });
+
+  it.each([ANDROID, OTHER])('$name: stops a playing stream', (kind) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(kind.playsAfterMs);
+    f.log.length = 0;
+    f.page.ngOnDestroy();
+    expect(f.log).toEqual([kind.stop]);
+    expect(f.page.isPlaying).toBe(false);
+  });
+
+  it.each([ANDROID, OTHER])('$name: frees a paused player too, and hears nothing more', (kind) => {
+    const f = created(kind.android);
+    vi.advanceTimersByTime(kind.playsAfterMs);
+    f.page.togglePlayback();
+    f.log.length = 0;
+    f.page.ngOnDestroy();
+    expect(f.log).toEqual([kind.stop]);
+    lines.length = 0;
+    kind.fail(f);
+    expect(lines).toEqual([]);
+    expect(f.page.showerror).toBe(false);
+  });
+});
+
+describe('the media session', () => {
+  it('follows isPlaying and maps play and pause to resume and pause', () => {
+    const f = created(false);
+    expect(f.session.state).toBe('paused');
+    expect(f.session.metadata).toEqual({ title: '24hs', artist: 'Radio en Vivo', album: 'Kelvora', artwork: [] });
+    vi.advanceTimersByTime(5000);
+    expect(f.session.state).toBe('playing');
+    f.session.handlers?.pause();
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.session.state).toBe('paused');
+    f.session.handlers?.play();
+    expect(f.page.isPlaying).toBe(true);
+    expect(lines).toEqual([['pause'], ['resume']]);
+    f.page.ngOnDestroy();
+    expect(f.session.removed).toBe(true);
+  });
+});
