@@ -47,7 +47,7 @@ export const TUNES = [
   },
   { root: 523, scale: MAJOR_PENTATONIC, chords: [0, -7, -3, -5], timbre: [1, 0.15], decay: 0.18, density: 0.9 },
   {
-    root: 294,
+    root: 247,
     scale: MINOR_PENTATONIC,
     chords: [0, -2, -4, -7],
     timbre: [1, 0.6, 0.3, 0.15, 0.08],
@@ -117,8 +117,9 @@ function addNote(out, { freq, start, length, amp, timbre, decay, attack }) {
  * @returns {Int16Array}
  */
 export function renderTune(index) {
-  const tune = TUNES[((index % TUNES.length) + TUNES.length) % TUNES.length];
-  const random = randomSource(0x5eed + index * 7919);
+  const number = ((index % TUNES.length) + TUNES.length) % TUNES.length;
+  const tune = TUNES[number];
+  const random = randomSource(0x5eed + number * 7919);
   const stepSamples = STEP_FRAMES * FRAME_SAMPLES;
   const mix = new Float32Array(LOOP_SAMPLES);
   const semitone = (/** @type {number} */ n) => Math.pow(2, n / 12);

@@ -1,0 +1,163 @@
+// @ts-check
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadLoops } from './loops.mjs';
+import { splitFrames } from './mp3.mjs';
+import { startDemoStation } from './server.mjs';
+import { openStream, request, sleep } from './test-support.mjs';
+import { TUNES } from './tunes.mjs';
+
+/** @type {import('./server.mjs').DemoStation} */
+let station;
+/** When the station was asked to start and when it was ready, on the performance clock. */
+let startWindow = { from: 0, to: 0 };
+/** @type {Map<number, import('./loops.mjs').Loop>} */
+let loops;
+/** @type {ReturnType<typeof openStream>[]} */
+let open = [];
+
+beforeAll(async () => {
+  loops = await loadLoops(TUNES.map((_, tune) => tune));
+  startWindow.from = performance.now();
+  station = await startDemoStation({ port: 0, quiet: true });
+  startWindow.to = performance.now();
+});
+afterAll(() => station.close());
+afterEach(() => {
+  for (const stream of open) stream.close();
+  open = [];
+  station.control.reset();
+});
+
+/** @param {string} path @param {Record<string, string>} [headers] */
+function listen(path, headers) {
+  const stream = openStream(`${station.url}${path}`, headers);
+  open.push(stream);
+  return stream;
+}
+
+/**
+ * Where in the loop a stream starts: the index of the loop frame that matches its first three.
+ * @param {import('./loops.mjs').Loop} loop
+ * @param {Buffer} bytes
+ */
+function loopPosition(loop, bytes) {
+  const first = splitFrames(bytes).slice(0, 3);
+  const n = loop.frames.length;
+  const matches = [];
+  for (let i = 0; i < n; i++) {
+    if (first.every((frame, k) => loop.frames[(i + k) % n].equals(frame.bytes))) matches.push(i);
+  }
+  expect(matches).toHaveLength(1);
+  return matches[0];
+}
+
+describe('live streams', () => {
+  it.each([
+    ['/kelvora/live', 0],
+    ['/orillas/live/0', 0],
+    ['/orillas/live/3', 3],
+    ['/duo/live/1', 1],
+  ])('%s is an endless 64 kbit/s MP3 stream of tune %i', async (path, tune) => {
+    const stream = listen(path, { 'user-agent': 'Brindlecast' });
+    const res = await stream.response;
+    expect(res.statusCode).toBe(200);
+    expect(res.headers).toMatchObject({ 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+    expect(res.headers['content-length']).toBeUndefined();
+    await stream.waitForBytes(4000);
+    const bytes = stream.bytes();
+    expect((bytes.readUInt16BE(0) & 0xffe0) >>> 5).toBe(0x7ff); // frame sync: eleven set bits
+    const frames = splitFrames(bytes);
+    // Nothing but whole frames (the last one may still be arriving).
+    expect(bytes.length - frames.reduce((sum, f) => sum + f.bytes.length, 0)).toBeLessThan(frames[0].header.length);
+    for (const { header } of frames) expect(header).toMatchObject({ sampleRate: 22050, bitrate: 64000, channels: 1 });
+    expect(loopPosition(/** @type {import('./loops.mjs').Loop} */ (loops.get(tune)), bytes)).toBeGreaterThanOrEqual(0);
+    expect(station.requests.at(-1)).toMatchObject({ path, userAgent: 'Brindlecast' });
+  });
+
+  it('sends a burst of about a second, then audio in real time', async () => {
+    const stream = listen('/orillas/live/2');
+    await stream.response;
+    await sleep(250);
+    const burst = stream.total();
+    const from = performance.now();
+    await sleep(2000);
+    const rate = ((stream.total() - burst) * 1000) / (performance.now() - from);
+    expect(burst).toBeGreaterThan(0.8 * 8000);
+    expect(burst).toBeLessThan(1.6 * 8000);
+    expect(rate).toBeGreaterThan(0.85 * 8000);
+    expect(rate).toBeLessThan(1.15 * 8000);
+  });
+
+  it('lets every listener join at the live position of the channel clock', async () => {
+    const loop = /** @type {import('./loops.mjs').Loop} */ (loops.get(4));
+    const frames = loop.frames.length;
+    const frameMs = loop.frameSeconds * 1000;
+    await sleep(Math.max(0, startWindow.to + 1200 - performance.now()));
+    const joins = [];
+    for (const wait of [0, 700]) {
+      await sleep(wait);
+      const at = performance.now();
+      const stream = listen('/orillas/live/4');
+      await stream.waitForBytes(1000);
+      joins.push({ at, position: loopPosition(loop, stream.bytes()) });
+    }
+    for (const { at, position } of joins) {
+      // Somewhere between the frames due since the start was asked for and since it was ready.
+      expect(position).toBeGreaterThanOrEqual(Math.floor((at - startWindow.to) / frameMs) - 2);
+      expect(position).toBeLessThanOrEqual(Math.ceil((at - startWindow.from) / frameMs) + 2);
+    }
+    const apart = (joins[1].position - joins[0].position + frames) % frames;
+    expect(Math.abs(apart - (joins[1].at - joins[0].at) / frameMs)).toBeLessThan(3);
+  });
+
+  it('plays different music on each channel', () => {
+    const firstFrames = [...loops.values()].map((loop) => loop.frames[100].toString('hex'));
+    expect(new Set(firstFrames).size).toBe(loops.size);
+  });
+
+  it.each([
+    ['cutStreams', 'aborted'],
+    ['endStreams', 'end'],
+  ])('%s closes every open stream: %s', async (action, outcome) => {
+    const streams = [listen('/kelvora/live'), listen('/diez/live/7')];
+    await Promise.all(streams.map((stream) => stream.waitForBytes(1000)));
+    expect(station.control[/** @type {'cutStreams' | 'endStreams'} */ (action)]()).toBe(2);
+    for (const stream of streams) expect(await stream.outcome).toBe(outcome);
+  });
+
+  it('refuses new streams with 503 when told to, and keeps the open ones', async () => {
+    const playing = listen('/kelvora/live');
+    await playing.waitForBytes(1000);
+    station.control.set({ stream: 'refuse' });
+    expect((await request(`${station.url}/kelvora/live`)).status).toBe(503);
+    const before = playing.total();
+    await sleep(300);
+    expect(playing.total()).toBeGreaterThan(before);
+  });
+
+  it.each(['/kelvora/live/1', '/orillas/live/5', '/nadie/live', '/dunmere/live/0'])(
+    'answers 404 for %s, a channel that does not exist',
+    async (path) => {
+      expect((await request(`${station.url}${path}`)).status).toBe(404);
+    },
+  );
+
+  it('streams the channels of a test station', async () => {
+    station.control.set({ stations: { prueba: { streaming: [{}, {}, {}] } } });
+    const stream = listen('/prueba/live/2');
+    await stream.waitForBytes(1000);
+    expect(
+      loopPosition(/** @type {import('./loops.mjs').Loop} */ (loops.get(2)), stream.bytes()),
+    ).toBeGreaterThanOrEqual(0);
+  });
+
+  it('ends open streams promptly when the station closes', async () => {
+    const own = await startDemoStation({ port: 0, quiet: true });
+    const stream = openStream(`${own.url}/orillas/live/1`);
+    await stream.waitForBytes(1000);
+    const from = performance.now();
+    await own.close();
+    expect(await stream.outcome).toBe('aborted');
+    expect(performance.now() - from).toBeLessThan(500);
+  });
+});
