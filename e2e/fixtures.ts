@@ -1,10 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-// The demo station is plain JavaScript; its types come from its JSDoc.
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore
-import { startDemoStation } from '../demo-station/server.mjs';
+import { pathToFileURL } from 'node:url';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
@@ -29,8 +27,15 @@ export const test = base.extend<{ station: DemoStation; consoleLines: string[] }
   workerStation: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
-      const station = (await startDemoStation({ port: 0, appDir, quiet: true, songSeconds: 6 })) as DemoStation;
+      let appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
+      // `ng build --output-path DIR` puts the app into DIR/browser.
+      if (existsSync(path.join(appDir, 'browser', 'index.html'))) appDir = path.join(appDir, 'browser');
+      // The demo station is an ES module of plain JavaScript: load it as one, untransformed.
+      const serverUrl = pathToFileURL(path.resolve(__dirname, '../demo-station/server.mjs')).href;
+      const { startDemoStation } = (await import(/* webpackIgnore: true */ serverUrl)) as {
+        startDemoStation(options: object): Promise<DemoStation>;
+      };
+      const station = await startDemoStation({ port: 0, appDir, quiet: true, songSeconds: 6 });
       await use(station);
       await station.close();
     },

@@ -6,6 +6,10 @@ const REMOTE_LINE = 'Intentando cargar config desde:';
 const REMOTE_OK = 'Config cargada remotamente';
 const REMOTE_FAILED = 'warn: Fallo config remota, usando local.';
 
+/** An uncaught exception or an error the app logged; the browser's own lines for failed requests aside. */
+const isFault = (line: string): boolean =>
+  line.startsWith('pageerror') || (line.startsWith('error') && !line.includes('Failed to load resource'));
+
 /** Serves the start page with its station id script changed (or removed, with null). */
 async function withStationId(page: Page, id: string | null): Promise<void> {
   await page.route(
@@ -38,7 +42,7 @@ test.describe('start-up', () => {
       expect(line).toMatch(new RegExp(`^${REMOTE_LINE} ${station.url}/kelvora/app/config\\.json\\?nocache=\\d{13}$`));
     }
     expect(station.requests.some((r) => r.path.startsWith('/assets/config.json'))).toBe(false);
-    expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+    expect(consoleLines.filter(isFault)).toEqual([]);
   });
 
   for (const fault of ['404', '500', 'garbage', 'empty']) {
@@ -49,7 +53,7 @@ test.describe('start-up', () => {
       await expect.poll(() => consoleLines.filter((l) => l.startsWith(REMOTE_FAILED)).length).toBe(2);
       expect(consoleLines).not.toContain(REMOTE_OK);
       expect(station.requests.filter((r) => r.path === '/assets/config.json')).toHaveLength(2);
-      expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+      expect(consoleLines.filter(isFault)).toEqual([]);
     });
   }
 
@@ -97,22 +101,22 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home')).toBeVisible();
     await page.waitForTimeout(3_500);
-    expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+    expect(consoleLines.filter(isFault)).toEqual([]);
   });
 });
 
 /** Counts every application of the status-bar colour: the web layer sets the page's theme colour. */
 async function countStatusBarApplications(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const calls: string[] = [];
-    (window as unknown as { __statusBar: string[] }).__statusBar = calls;
+    const calls: { color: string; at: number }[] = [];
+    (window as unknown as { __statusBar: typeof calls }).__statusBar = calls;
     new MutationObserver((records) => {
       for (const record of records) {
         const target = record.target as Element;
         const added = [...record.addedNodes].filter((n): n is Element => n instanceof Element);
         for (const el of [target, ...added]) {
           if (el.matches?.('meta[name="theme-color"]') && (record.type === 'attributes' || added.includes(el))) {
-            calls.push(el.getAttribute('content') ?? '');
+            calls.push({ color: el.getAttribute('content') ?? '', at: performance.now() });
           }
         }
       }
@@ -120,8 +124,8 @@ async function countStatusBarApplications(page: Page): Promise<void> {
   });
 }
 
-const statusBarCalls = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __statusBar: string[] }).__statusBar);
+const statusBarCalls = (page: Page): Promise<{ color: string; at: number }[]> =>
+  page.evaluate(() => (window as unknown as { __statusBar: { color: string; at: number }[] }).__statusBar);
 
 test.describe('status bar on Android', () => {
   test.use({ userAgent: ANDROID_UA });
@@ -129,14 +133,17 @@ test.describe('status bar on Android', () => {
   test('is coloured at once and five more times, one second apart', async ({ page }) => {
     await countStatusBarApplications(page);
     await page.goto('/');
-    await expect.poll(() => statusBarCalls(page).then((c) => c.length)).toBeGreaterThanOrEqual(1);
-    const first = Date.now();
-    await expect.poll(() => statusBarCalls(page).then((c) => c.length), { timeout: 8_000 }).toBeGreaterThanOrEqual(6);
-    expect(Date.now() - first).toBeGreaterThan(3_500);
+    await page.waitForTimeout(7_000);
     const calls = await statusBarCalls(page);
-    expect(new Set(calls)).toEqual(new Set(['#0F577E']));
-    await page.waitForTimeout(1_500);
-    expect((await statusBarCalls(page)).length).toBeLessThanOrEqual(7);
+    expect(new Set(calls.map((c) => c.color))).toEqual(new Set(['#0F577E']));
+    // The immediate application (plus at most the page load, should it complete later), then
+    // the chain of five retries one second apart.
+    expect(calls.length).toBeGreaterThanOrEqual(6);
+    expect(calls.length, JSON.stringify(calls)).toBeLessThanOrEqual(7);
+    const retries = calls.slice(-6).map((c) => c.at);
+    const gaps = retries.slice(1).map((at, i) => at - retries[i]);
+    for (const gap of gaps) expect(gap).toBeGreaterThan(900);
+    for (const gap of gaps) expect(gap).toBeLessThan(1_400);
   });
 
   test('is coloured again when the page becomes visible', async ({ page }) => {

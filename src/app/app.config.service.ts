@@ -23,6 +23,11 @@ export function stationId(scope: object = globalThis): string {
   return 'radioId' in scope ? String((scope as { radioId: unknown }).radioId) : DEFAULT_STATION_ID;
 }
 
+/** A service's base address; an empty setting means the origin the app was loaded from. */
+export function serviceBase(setting: string, origin: string = globalThis.location?.origin ?? ''): string {
+  return setting === '' ? origin : setting;
+}
+
 /** A successful answer whose body was empty (HttpClient hands such a body over as null). */
 export class EmptyConfigError extends Error {
   constructor() {
@@ -55,7 +60,7 @@ export class AppConfigService {
    * failure of the local copy (the remote failure is only logged) and leaves `radio` as it was.
    */
   async load(): Promise<StationConfig> {
-    const address = `${this.settings.configBaseUrl}/${stationId()}/app/config.json?nocache=${Date.now()}`;
+    const address = `${serviceBase(this.settings.configBaseUrl)}/${stationId()}/app/config.json?nocache=${Date.now()}`;
     console.log('Intentando cargar config desde:', address);
     try {
       const remote = await this.fetchRemote(address);

@@ -19,7 +19,7 @@ export interface StatusBarFacility {
 export class StatusBarService implements StatusBarFacility {
   async setBackgroundColor({ color }: { color: string }): Promise<void> {
     if (Capacitor.isNativePlatform()) return StatusBar.setBackgroundColor({ color });
-    themeColorMeta().setAttribute('content', color);
+    setThemeColor(color);
   }
 
   async setStyle({ style }: { style: StatusBarStyle }): Promise<void> {
@@ -32,12 +32,14 @@ export class StatusBarService implements StatusBarFacility {
   }
 }
 
-function themeColorMeta(): HTMLMetaElement {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
+function setThemeColor(color: string): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta) {
+    meta.setAttribute('content', color);
+    return;
   }
-  return meta;
+  const created = document.createElement('meta');
+  created.name = 'theme-color';
+  created.content = color;
+  document.head.appendChild(created);
 }
