@@ -8,9 +8,11 @@ import { AdvisePageModule } from './advise/advise.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appInit, AppConfigService } from './app.config.service';
+import { SocialShareComponent } from './components/social-share/social-share.component';
 
 @NgModule({
-  declarations: [AppComponent],
+  // The share sheet is created at run time, as a modal screen.
+  declarations: [AppComponent, SocialShareComponent],
   imports: [BrowserModule, IonicModule.forRoot({ hardwareBackButton: true }), AppRoutingModule, AdvisePageModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

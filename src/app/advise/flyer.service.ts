@@ -1,23 +1,51 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { Observable, throwError } from 'rxjs';
 
+import { AppSettings } from '../../environments/app-settings';
+import { APP_SETTINGS } from '../app.config.service';
 import { JsonValue } from '../station/station-config';
+import { AdvisePage } from './advise.page';
 
-/** One announcement: the address of its image. */
-export interface Flyer {
-  readonly url?: string;
+export { flyerList } from './flyers';
+export type { Flyer } from './flyers';
+
+/**
+ * The client number as the last piece of the request path: a number in decimal, a text as it
+ * is but encoded, so that no client id can add path pieces, a query or a fragment. Anything else
+ * is no client number at all.
+ */
+export function clientPathPiece(clientId: JsonValue | undefined): string | undefined {
+  if (typeof clientId === 'number' && Number.isFinite(clientId)) {
+    return Number.isInteger(clientId) ? BigInt(clientId).toString() : String(clientId);
+  }
+  if (typeof clientId === 'string') return encodeURIComponent(clientId);
+  return undefined;
 }
 
 /** Fetches the station's announcements and opens the announcements screen. */
 @Injectable({ providedIn: 'root' })
 export class FlyerService {
-  /** GET of the announcements service's base address + "/flyer/" + the client number; the decoded answer. */
+  constructor(
+    private readonly http: HttpClient,
+    private readonly modalController: ModalController,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  /**
+   * GET of the announcements service's base address + "/flyer/" + the client number; the decoded
+   * answer, whatever it is. A record without a usable client number sends no request and fails.
+   */
   fetchFlyers(clientId: JsonValue | undefined): Observable<unknown> {
-    return throwError(() => new Error(`not built yet: ${String(clientId)}`));
+    const piece = clientPathPiece(clientId);
+    if (piece === undefined) return throwError(() => new Error(`No client number: ${JSON.stringify(clientId)}`));
+    return this.http.get<unknown>(`${this.settings.flyerBaseUrl}/flyer/${piece}`);
   }
 
   /** Opens a new announcements screen over the current one, handing over `flyers`; resolves once shown. */
   async present(flyers: unknown): Promise<void> {
-    void flyers;
+    const screen = await this.modalController.create({ component: AdvisePage, componentProps: { flyers } });
+    await screen.present();
   }
 }

@@ -1,0 +1,319 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { AppSettings } from '../environments/app-settings';
+import { AppComponent, NO_SHARE_SERVICE_ALERT } from './app.component';
+import { APP_SETTINGS, AppConfigService } from './app.config.service';
+import { SocialShareComponent } from './components/social-share/social-share.component';
+import { AlertService } from './platform/alert.service';
+import { AppLauncherService } from './platform/app-launcher.service';
+import { BackgroundModeService } from './platform/background-mode.service';
+import { ExternalBrowserService, WebExternalBrowser } from './platform/external-browser.service';
+import { PlatformKindService } from './platform/platform-kind.service';
+import { PlatformSignalsService } from './platform/platform-signals.service';
+import { ShareService } from './platform/share.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { MenuEntry, StationConfig } from './station/station-config';
+
+const settings: AppSettings = {
+  production: false,
+  configBaseUrl: '',
+  flyerBaseUrl: '',
+  chatBaseUrl: 'https://chat.example',
+  androidStoreHost: 'play.example',
+  iosStoreHost: 'apps.example',
+  contactEmail: 'contacto@radio.example',
+  configTimeoutMs: 8000,
+};
+
+const SHIPPED: StationConfig = {
+  titulo_superior: 'Kelvora',
+  id: 'es.kelvora.app',
+  ios_id: '1234567890',
+  logo: '/assets/logo.png',
+  social: {
+    website: 'https://kelvora.example/',
+    instagram: { url: 'https://www.instagram.com/kelvora.example/' },
+    whatsapp: '+54 9 (11) 5555-1234',
+    hook: 'javascript:alert(1)',
+  },
+  menu: [
+    { label: 'Sitio Web', icon: 'globe-outline', action: 'external', url: 'social.website', show: 'social.website' },
+    {
+      label: 'Instagram',
+      icon: 'logo-instagram',
+      action: 'external',
+      url: 'social.instagram.url',
+      show: 'social.instagram',
+    },
+    { label: 'Compartir App', icon: 'share-social-outline', action: 'compartirApp' },
+  ],
+};
+
+interface SetUp {
+  ios?: boolean;
+  launcher?: boolean;
+  installed?: boolean;
+  canShare?: boolean;
+}
+
+function setUp({ ios = false, launcher = false, installed = true, canShare = true }: SetUp = {}) {
+  const opened: string[] = [];
+  const windowOpen = vi.fn((url: string) => void opened.push(url));
+  const asked: string[] = [];
+  let answer!: (installed: boolean) => void;
+  const appLauncher = {
+    isPresent: () => launcher,
+    canOpen: vi.fn(({ id }: { id: string }) => {
+      asked.push(id);
+      return new Promise<{ value: boolean }>((resolve) => (answer = (value) => resolve({ value })));
+    }),
+  };
+  const share = {
+    canShare: vi.fn(async () => ({ value: canShare })),
+    share: vi.fn(async () => undefined),
+  };
+  const alerts = { simple: vi.fn(async () => undefined) };
+  const present = vi.fn(async () => undefined);
+  const modals = { create: vi.fn(async () => ({ present })) };
+  TestBed.configureTestingModule({
+    providers: [
+      AppComponent,
+      { provide: PlatformKindService, useValue: { isAndroid: () => !ios, isIos: () => ios, isNative: () => false } },
+      {
+        provide: PlatformSignalsService,
+        useValue: { deviceReady: () => new Promise(() => undefined) },
+      },
+      { provide: SplashScreenService, useValue: {} },
+      { provide: BackgroundModeService, useValue: {} },
+      { provide: StatusBarService, useValue: {} },
+      { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
+      { provide: AppLauncherService, useValue: appLauncher },
+      { provide: ExternalBrowserService, useValue: new WebExternalBrowser(windowOpen) },
+      { provide: ShareService, useValue: share },
+      { provide: AlertService, useValue: alerts },
+      { provide: ModalController, useValue: modals },
+      { provide: APP_SETTINGS, useValue: settings },
+    ],
+  });
+  const shell = TestBed.inject(AppComponent);
+  const installedAnswer = (value = installed) => answer(value);
+  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals, present };
+}
+
+/** Lets the promise callbacks of the opener and the share service run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('AppComponent side menu', () => {
+  it('starts with the empty record: no entries, no logo, and the logo opens nothing', async () => {
+    const { shell, windowOpen } = setUp();
+    expect(shell.menuEntries).toEqual([]);
+    expect(shell.menuLogo).toBe('');
+    shell.openWebsite();
+    await settle();
+    expect(windowOpen).not.toHaveBeenCalled();
+  });
+
+  it('shows the shipped entries and hides those whose paths run through a missing social', () => {
+    const { shell } = setUp();
+    shell.radio = SHIPPED;
+    expect(shell.menuEntries.filter((e) => shell.checkMenuShow(e)).map((e) => e.label)).toEqual([
+      'Sitio Web',
+      'Instagram',
+      'Compartir App',
+    ]);
+    shell.radio = { menu: SHIPPED.menu };
+    expect(shell.menuEntries.filter((e) => shell.checkMenuShow(e)).map((e) => e.label)).toEqual(['Compartir App']);
+  });
+
+  it('opens the website from the logo item, directly', async () => {
+    const { shell, windowOpen, asked } = setUp({ launcher: true });
+    shell.radio = SHIPPED;
+    shell.openWebsite();
+    await settle();
+    expect(windowOpen).toHaveBeenCalledExactlyOnceWith('https://kelvora.example/', '_blank', 'noopener');
+    expect(asked).toEqual([]);
+  });
+
+  const external: [string, MenuEntry, string[]][] = [
+    ['the shipped Instagram entry', SHIPPED.menu![1], ['https://www.instagram.com/kelvora.example/']],
+    ['a written-out address', { action: 'external', url: 'https://kelvora.example/' }, []],
+    ['a path that leads nowhere', { action: 'external', url: 'social.twitter.url' }, []],
+    ['a path to an object', { action: 'external', url: 'social.instagram' }, []],
+    ['a text without a dot', { action: 'external', url: 'tel:+5491155551234' }, ['tel:+5491155551234']],
+    [
+      'a WhatsApp number',
+      { action: 'external', icon: 'logo-whatsapp', url: 'social.whatsapp' },
+      ['https://chat.example/5491155551234'],
+    ],
+    ['a javascript: address by path', { action: 'external', url: 'social.hook' }, []],
+    ['a javascript: address written without a dot', { action: 'external', url: 'javascript:alert(1)' }, []],
+    ['a data: address', { action: 'external', url: 'data:text/html,<b>x</b>' }, []],
+    ['an intent: address', { action: 'external', url: 'intent:#Intent;end' }, []],
+    ['a text that is no address', { action: 'external', url: 'kelvora' }, []],
+    ['no url', { action: 'external' }, []],
+  ];
+  it.each(external)('"external" with %s opens %j', async (_, entry, expected) => {
+    const { shell, opened, asked } = setUp({ launcher: true });
+    shell.radio = SHIPPED;
+    shell.handleMenuClick(entry);
+    await settle();
+    expect(opened).toEqual(expected);
+    expect(asked).toEqual([]);
+  });
+
+  it.each(['goToHome', 'goToChat', 'unknown', undefined])('action %s does nothing', async (action) => {
+    const { shell, windowOpen, share, alerts, modals } = setUp();
+    shell.radio = SHIPPED;
+    const goToHome = vi.spyOn(shell, 'goToHome');
+    const goToChat = vi.spyOn(shell, 'goToChat');
+    shell.handleMenuClick({ action, url: 'social.website' } as MenuEntry);
+    await settle();
+    expect(goToHome).toHaveBeenCalledTimes(action === 'goToHome' ? 1 : 0);
+    expect(goToChat).toHaveBeenCalledTimes(action === 'goToChat' ? 1 : 0);
+    expect(windowOpen).not.toHaveBeenCalled();
+    expect(share.canShare).not.toHaveBeenCalled();
+    expect(alerts.simple).not.toHaveBeenCalled();
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('fills the schemes table with the seven apps', () => {
+    const { shell } = setUp();
+    expect(Object.keys(shell.schemes)).toEqual([
+      'youtube',
+      'facebook',
+      'twitter',
+      'instagram',
+      'whatsapp',
+      'twitch',
+      'tiktok',
+    ]);
+    expect(shell.schemes['whatsapp']).toEqual({ package: 'com.whatsapp.android', scheme: 'whatsapp://' });
+  });
+});
+
+describe('AppComponent.openExternal', () => {
+  const URL_ = 'https://www.whatsapp.com/channel/x';
+  const FALLBACK = 'https://kelvora.example/whatsapp';
+  const cases: [string, boolean, boolean, string, string[]][] = [
+    ['Android, installed', false, true, 'com.whatsapp.android', [URL_]],
+    ['Android, not installed', false, false, 'com.whatsapp.android', [FALLBACK]],
+    ['iOS, installed', true, true, 'whatsapp://', [URL_]],
+    ['iOS, not installed', true, false, 'whatsapp://', [FALLBACK]],
+  ];
+  it.each(cases)('%s', async (_, ios, installed, identifier, expected) => {
+    const { shell, opened, asked, installedAnswer } = setUp({ ios, launcher: true, installed });
+    expect(shell.openExternal('whatsapp', URL_, FALLBACK)).toBeUndefined();
+    await settle();
+    expect(asked).toEqual([identifier]);
+    expect(opened).toEqual([]);
+    installedAnswer();
+    await settle();
+    expect(opened).toEqual(expected);
+  });
+
+  it.each([false, true])('an app the table lacks opens the fallback without asking (iOS %s)', async (ios) => {
+    const { shell, opened, asked } = setUp({ ios, launcher: true });
+    shell.openExternal('myspace', URL_, FALLBACK);
+    shell.openExternal('constructor', URL_, FALLBACK);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(opened).toEqual([FALLBACK, FALLBACK]);
+  });
+
+  it('not installed without a fallback opens nothing', async () => {
+    const { shell, opened, installedAnswer } = setUp({ launcher: true });
+    shell.openExternal('whatsapp', URL_, false);
+    installedAnswer(false);
+    await settle();
+    expect(opened).toEqual([]);
+  });
+
+  it.each([false, '', undefined] as const)('with no app (%j) it opens directly and returns false', async (app) => {
+    const { shell, opened, asked } = setUp({ launcher: true });
+    expect(shell.openExternal(app, URL_, FALLBACK)).toBe(false);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(opened).toEqual([URL_]);
+  });
+
+  it('without an app-installed check (a browser) it opens directly, app named or not', async () => {
+    const { shell, opened, asked } = setUp({ launcher: false });
+    expect(shell.openExternal('whatsapp', URL_, FALLBACK)).toBe(false);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(opened).toEqual([URL_]);
+  });
+
+  it('opens nothing for values that are not text', async () => {
+    const { shell, windowOpen } = setUp();
+    for (const value of [undefined, null, 42, true, {}, []]) shell.openExternal(false, value, false);
+    await settle();
+    expect(windowOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent.compartirApp', () => {
+  const message = [
+    '\u{1F3A7} Escuchá *Kelvora* desde nuestra app oficial.',
+    '',
+    '\u{1F4E5} Android:',
+    'https://play.example/store/apps/details?id=es.kelvora.app',
+    '\u{1F34F} iPhone:',
+    'https://apps.example/app/id1234567890',
+  ].join('\n');
+
+  it('hands the message and the subject to the general share, and nothing else', async () => {
+    const { shell, share, alerts } = setUp();
+    shell.radio = SHIPPED;
+    shell.handleMenuClick(SHIPPED.menu![2]);
+    await settle();
+    expect(share.share).toHaveBeenCalledExactlyOnceWith({ text: message, subject: 'Kelvora - Nuestra App' });
+    expect(alerts.simple).not.toHaveBeenCalled();
+  });
+
+  it('uses the defaults before the shell has its record', async () => {
+    const { shell, share } = setUp();
+    await shell.compartirApp();
+    expect(share.share).toHaveBeenCalledExactlyOnceWith({
+      text: expect.stringContaining('*nuestra radio*') as unknown as string,
+      subject: 'nuestra radio - Nuestra App',
+    });
+  });
+
+  it('without a share service shows the alert and shares nothing', async () => {
+    const { shell, share, alerts } = setUp({ canShare: false });
+    shell.radio = SHIPPED;
+    await shell.compartirApp();
+    expect(alerts.simple).toHaveBeenCalledExactlyOnceWith({ message: NO_SHARE_SERVICE_ALERT });
+    expect(NO_SHARE_SERVICE_ALERT).toBe('No se puede compartir. El plugin SocialSharing no está disponible.');
+    expect(share.share).not.toHaveBeenCalled();
+  });
+
+  it('does not wait for nor look at the outcome of the share', async () => {
+    const { shell, share } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    share.share.mockImplementation(() => Promise.reject(new Error('cancelled')));
+    await expect(shell.compartirApp()).resolves.toBeUndefined();
+    await settle();
+    expect(log).toHaveBeenCalledWith(new Error('cancelled'));
+    log.mockRestore();
+  });
+});
+
+describe('AppComponent.showShareOptions', () => {
+  it('presents the share sheet as a modal with a transparent look that the backdrop closes', async () => {
+    const { shell, modals, present } = setUp();
+    await shell.showShareOptions();
+    expect(modals.create).toHaveBeenCalledExactlyOnceWith({
+      component: SocialShareComponent,
+      cssClass: 'backTransparent',
+      backdropDismiss: true,
+    });
+    expect(present).toHaveBeenCalledOnce();
+  });
+});

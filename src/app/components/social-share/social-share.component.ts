@@ -1,0 +1,96 @@
+import { Component, Inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { AppSettings } from '../../../environments/app-settings';
+import { APP_SETTINGS, AppConfigService } from '../../app.config.service';
+import { ShareService } from '../../platform/share.service';
+import { ShareApp } from '../../platform/share-addresses';
+import { EMPTY_STATION, StationConfig } from '../../station/station-config';
+import { sharingContentOf } from './sharing-block';
+
+/** One channel of the sheet: its name (not shown), its icon and where it shares. */
+export interface SharingChannel {
+  readonly title: string;
+  readonly logo: string;
+  readonly shareType: ShareApp | 'viaEmail';
+}
+
+export const SHARING_LIST: readonly SharingChannel[] = Object.freeze([
+  { title: 'Whatsapp', logo: 'logo-whatsapp', shareType: 'whatsapp' },
+  { title: 'Facebook', logo: 'logo-facebook', shareType: 'facebook' },
+  { title: 'Twitter', logo: 'logo-twitter', shareType: 'twitter' },
+  { title: 'Instagram', logo: 'logo-instagram', shareType: 'instagram' },
+  { title: 'Email', logo: 'mail', shareType: 'viaEmail' },
+]);
+
+/** The same subject for every station, trailing blank included. */
+export const EMAIL_SUBJECT = 'Escuhá ';
+
+/** The share sheet: the station's share text, picture and link, through five channels. */
+@Component({
+  selector: 'app-social-share',
+  templateUrl: 'social-share.component.html',
+  styleUrls: ['social-share.component.scss'],
+  standalone: false,
+})
+export class SocialShareComponent {
+  readonly sharingList = SHARING_LIST;
+  sharingText: string;
+  sharingImage: readonly string[];
+  sharingUrl: string;
+  readonly emailSubject = EMAIL_SUBJECT;
+  readonly recipent: readonly string[];
+  /** The record as it stood when the sheet was created; a later load does not change it. */
+  readonly radio: StationConfig;
+
+  constructor(
+    appConfig: AppConfigService,
+    private readonly shareService: ShareService,
+    private readonly modalController: ModalController,
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
+    this.radio = appConfig.radio ?? EMPTY_STATION;
+    this.recipent = [settings.contactEmail];
+    const { text, image, url } = sharingContentOf(this.radio);
+    this.sharingText = text;
+    this.sharingImage = image;
+    this.sharingUrl = url;
+  }
+
+  /** E-mail goes its own way; every other channel shares through its app, then the sheet closes. */
+  async shareVia(channel: SharingChannel): Promise<void> {
+    if (channel.shareType === 'viaEmail') return this.shareViaEmail();
+    try {
+      await this.shareService.shareVia({
+        app: channel.shareType,
+        text: this.sharingText,
+        image: this.sharingImage,
+        url: this.sharingUrl,
+      });
+    } catch (failure) {
+      console.log('error', failure);
+    }
+    await this.closeModal();
+  }
+
+  /** Without e-mail on the device, or when the e-mail fails, the sheet stays open and says nothing. */
+  async shareViaEmail(): Promise<void> {
+    try {
+      const { value } = await this.shareService.canShareViaEmail();
+      if (!value) return;
+      await this.shareService.shareViaEmail({
+        body: this.sharingText,
+        subject: this.emailSubject,
+        to: this.recipent,
+        attachments: this.sharingImage,
+      });
+    } catch {
+      return;
+    }
+    await this.closeModal();
+  }
+
+  async closeModal(): Promise<void> {
+    await this.modalController.dismiss();
+  }
+}
