@@ -69,11 +69,11 @@ describe('FlyerService.fetchFlyers', () => {
     await expect(network).rejects.toMatchObject({ status: 0 });
   });
 
-  it('asks the same origin when the base address is empty', async () => {
+  it("asks the app's own origin when the base address is empty", async () => {
     const set = setUp('');
     http = set.http;
     const answer = firstValueFrom(set.service.fetchFlyers('77'));
-    http.expectOne('/flyer/77').flush([]);
+    http.expectOne(`${location.origin}/flyer/77`).flush([]);
     await expect(answer).resolves.toEqual([]);
   });
 

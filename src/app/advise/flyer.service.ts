@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { Observable, throwError } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
-import { APP_SETTINGS } from '../app.config.service';
+import { APP_SETTINGS, serviceBase } from '../app.config.service';
 import { JsonValue } from '../station/station-config';
 import { AdvisePage } from './advise.page';
 
@@ -34,13 +34,13 @@ export class FlyerService {
   ) {}
 
   /**
-   * GET of the announcements service's base address + "/flyer/" + the client number; the decoded
-   * answer, whatever it is. A record without a usable client number sends no request and fails.
+   * GET of the announcements service's base address (the app's origin when the setting is empty)
+   * + "/flyer/" + the client number; the decoded answer, whatever it is. A record without a usable client number sends no request and fails.
    */
   fetchFlyers(clientId: JsonValue | undefined): Observable<unknown> {
     const piece = clientPathPiece(clientId);
     if (piece === undefined) return throwError(() => new Error(`No client number: ${JSON.stringify(clientId)}`));
-    return this.http.get<unknown>(`${this.settings.flyerBaseUrl}/flyer/${piece}`);
+    return this.http.get<unknown>(`${serviceBase(this.settings.flyerBaseUrl)}/flyer/${piece}`);
   }
 
   /** Opens a new announcements screen over the current one, handing over `flyers`; resolves once shown. */
