@@ -47,11 +47,12 @@ async function main() {
     assetsDir: args.values.assets === undefined ? undefined : path.resolve(args.values.assets),
     paths: projectPaths(),
   });
-  if (result.warnings.length > 0) console.warn(`Warnings:\n${result.warnings.map(line).join('\n')}`);
   if (result.errors.length > 0 || !result.summary) {
     console.error(`Errors: nothing was changed.\n${result.errors.map(line).join('\n')}`);
+    if (result.warnings.length > 0) console.error(`Warnings:\n${result.warnings.map(line).join('\n')}`);
     return 1;
   }
+  if (result.warnings.length > 0) console.log(`Warnings:\n${result.warnings.map(line).join('\n')}`);
   const { stationId, appId, appName, statusBarColor } = result.summary;
   console.log(`Station "${stationId}" written: app id ${appId}, app name "${appName}", status bar ${statusBarColor}.`);
   console.log(result.written.map((file) => `  ${file}`).join('\n'));
