@@ -4,7 +4,7 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 import { splitFrames } from './mp3.mjs';
 import { FRAME_SAMPLES, SAMPLE_RATE } from './tunes.mjs';
 
-export const BITRATE_KBPS = 64;
+export const BITRATE_KBPS = 128;
 /** Frames of the loop's own end and start put before and after it, for the encoder to settle. */
 const LEAD_FRAMES = 8;
 

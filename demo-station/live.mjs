@@ -1,14 +1,18 @@
 // @ts-check
 // Endless live MP3 streams paced in real time. Each channel plays its loop round and round on a
 // clock that starts with the station; a listener joins at the frame that is on air at that moment,
-// gets about a second ahead at once so that playback can start, and from then on receives each
+// gets a few seconds ahead at once so that playback can start, and from then on receives each
 // frame as it falls due.
 
 /** @typedef {import('./loops.mjs').Loop} Loop */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
 
-/** Audio sent ahead of the clock: the burst on joining, kept up from then on. */
-const LEAD_SECONDS = 1;
+/**
+ * Audio sent ahead of the clock: the burst on joining, kept up from then on. Chromium reports
+ * nothing about a stream (no metadata, no playback) until about 32 KB have arrived, which at
+ * 128 kbit/s is 2 s of audio; a smaller burst delays the start by the difference.
+ */
+export const LEAD_SECONDS = 2.5;
 /** How often due frames are sent. */
 const TICK_MS = 100;
 /**
@@ -34,13 +38,15 @@ export function createLiveStreams(clock) {
   /** @type {NodeJS.Timeout | undefined} */
   let timer;
 
-  /** Frames due on the station clock at this moment, the lead included. @param {Loop} loop */
-  const dueFrame = (loop) => Math.floor(((clock.now() - start) / 1000 + LEAD_SECONDS) / loop.frameSeconds);
+  /** The frame on air now, counted from the start of the station clock. @param {Loop} loop */
+  const liveFrame = (loop) => Math.floor((clock.now() - start) / 1000 / loop.frameSeconds);
+  /** The frames sent ahead of the one on air. @param {Loop} loop */
+  const leadFrames = (loop) => Math.ceil(LEAD_SECONDS / loop.frameSeconds);
 
   /** @param {Listener} listener */
   function send(listener) {
     const { res, loop } = listener;
-    const due = dueFrame(listener.loop);
+    const due = liveFrame(loop) + leadFrames(loop);
     if (res.writableLength > MAX_QUEUED_BYTES) {
       listener.next = due;
       return;
@@ -82,7 +88,7 @@ export function createLiveStreams(clock) {
         'Accept-Ranges': 'none',
       });
       /** @type {Listener} */
-      const listener = { res, loop, next: dueFrame(loop) - Math.round(LEAD_SECONDS / loop.frameSeconds) };
+      const listener = { res, loop, next: liveFrame(loop) };
       listeners.add(listener);
       res.on('close', () => remove(listener));
       send(listener);

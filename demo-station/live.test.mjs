@@ -4,7 +4,9 @@ import { loadLoops } from './loops.mjs';
 import { splitFrames } from './mp3.mjs';
 import { startDemoStation } from './server.mjs';
 import { openStream, request, sleep } from './test-support.mjs';
-import { TUNES } from './tunes.mjs';
+import { SAMPLE_RATE, TUNES } from './tunes.mjs';
+import { BITRATE_KBPS } from './encode.mjs';
+import { LEAD_SECONDS } from './live.mjs';
 
 /** @type {import('./server.mjs').DemoStation} */
 let station;
@@ -57,7 +59,7 @@ describe('live streams', () => {
     ['/orillas/live/0', 0],
     ['/orillas/live/3', 3],
     ['/duo/live/1', 1],
-  ])('%s is an endless 64 kbit/s MP3 stream of tune %i', async (path, tune) => {
+  ])('%s is an endless MP3 stream of tune %i', async (path, tune) => {
     const stream = listen(path, { 'user-agent': 'Brindlecast' });
     const res = await stream.response;
     expect(res.statusCode).toBe(200);
@@ -69,12 +71,15 @@ describe('live streams', () => {
     const frames = splitFrames(bytes);
     // Nothing but whole frames (the last one may still be arriving).
     expect(bytes.length - frames.reduce((sum, f) => sum + f.bytes.length, 0)).toBeLessThan(frames[0].header.length);
-    for (const { header } of frames) expect(header).toMatchObject({ sampleRate: 22050, bitrate: 64000, channels: 1 });
+    for (const { header } of frames) {
+      expect(header).toMatchObject({ sampleRate: SAMPLE_RATE, bitrate: BITRATE_KBPS * 1000, channels: 1 });
+    }
     expect(loopPosition(/** @type {import('./loops.mjs').Loop} */ (loops.get(tune)), bytes)).toBeGreaterThanOrEqual(0);
     expect(station.requests.at(-1)).toMatchObject({ path, userAgent: 'Brindlecast' });
   });
 
-  it('sends a burst of about a second, then audio in real time', async () => {
+  it('sends a burst of the lead at once, then audio in real time', async () => {
+    const bytesPerSecond = (BITRATE_KBPS * 1000) / 8;
     const stream = listen('/orillas/live/2');
     await stream.response;
     await sleep(250);
@@ -82,10 +87,10 @@ describe('live streams', () => {
     const from = performance.now();
     await sleep(2000);
     const rate = ((stream.total() - burst) * 1000) / (performance.now() - from);
-    expect(burst).toBeGreaterThan(0.8 * 8000);
-    expect(burst).toBeLessThan(1.6 * 8000);
-    expect(rate).toBeGreaterThan(0.85 * 8000);
-    expect(rate).toBeLessThan(1.15 * 8000);
+    expect(burst / bytesPerSecond).toBeGreaterThan(LEAD_SECONDS - 0.1);
+    expect(burst / bytesPerSecond).toBeLessThan(LEAD_SECONDS + 0.5);
+    expect(rate / bytesPerSecond).toBeGreaterThan(0.85);
+    expect(rate / bytesPerSecond).toBeLessThan(1.15);
   });
 
   it('lets every listener join at the live position of the channel clock', async () => {
