@@ -1,5 +1,5 @@
 // @ts-check
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadLoops } from './loops.mjs';
 import { splitFrames } from './mp3.mjs';
 import { startDemoStation } from './server.mjs';
@@ -156,13 +156,20 @@ describe('live streams', () => {
     ).toBeGreaterThanOrEqual(0);
   });
 
-  it('ends open streams promptly when the station closes', async () => {
+  it('ends open streams and stalled answers promptly when the station closes', async () => {
     const own = await startDemoStation({ port: 0, quiet: true });
     const stream = openStream(`${own.url}/orillas/live/1`);
     await stream.waitForBytes(1000);
+    own.control.set({ config: 'stall' });
+    const stalled = request(`${own.url}/kelvora/app/config.json`).then(
+      () => 'answered',
+      (/** @type {Error} */ error) => error.message,
+    );
+    await vi.waitFor(() => expect(own.requests).toHaveLength(2));
     const from = performance.now();
     await own.close();
     expect(await stream.outcome).toBe('aborted');
+    expect(await stalled).toMatch(/socket hang up/);
     expect(performance.now() - from).toBeLessThan(500);
   });
 });

@@ -4,8 +4,9 @@
 // app, and that tests can tell to misbehave.
 //
 //   node demo-station/server.mjs [--port 8100] [--host 127.0.0.1] [--app www] [--song-seconds 45]
-import { realpathSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createControl } from './control.mjs';
@@ -190,6 +191,9 @@ async function main() {
       'song-seconds': { type: 'string', default: '45' },
     },
   });
+  if (values.app && !existsSync(path.join(values.app, 'index.html'))) {
+    console.error(`Demo station: ${values.app} holds no index.html; build the app first.`);
+  }
   const station = await startDemoStation({
     port: Number(values.port),
     host: values.host,
