@@ -61,6 +61,7 @@ describe('the built app', () => {
     // Routes of the app itself fall back to its start page.
     ['/home', 'text/html; charset=utf-8', 'index.html'],
     ['/home/deep/link?x=1', 'text/html; charset=utf-8', 'index.html'],
+    ['//assets/logo.png', 'image/png', 'assets/logo.png'],
   ])('%s answers %s', async (urlPath, contentType, file) => {
     const answer = await request(`${station.url}${urlPath}`);
     expect([answer.status, answer.headers['content-type'], answer.body]).toEqual([

@@ -88,7 +88,8 @@ export async function startDemoStation({
    * @param {import('node:http').ServerResponse} res
    */
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}:${port}`}`);
+    // Joined as text, so that a path beginning with "//" stays a path instead of naming a host.
+    const url = new URL(`http://${req.headers.host ?? `${host}:${port}`}${req.url ?? '/'}`);
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
       return controlRoute(req, res, url.pathname);
