@@ -2,9 +2,8 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoStation } from './server.mjs';
-import { request } from './test-support.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request, useStation } from './test-support.mjs';
 
 /** The files of a small built app, by path. */
 const FILES = {
@@ -25,8 +24,6 @@ const FILES = {
 let base;
 /** @type {string} */
 let appDir;
-/** @type {import('./server.mjs').DemoStation} */
-let station;
 beforeAll(async () => {
   base = await mkdtemp(path.join(tmpdir(), 'demo-station-app-'));
   appDir = path.join(base, 'www');
@@ -35,13 +32,9 @@ beforeAll(async () => {
     await writeFile(path.join(appDir, file), text);
   }
   await writeFile(path.join(base, 'outside.txt'), 'secret');
-  station = await startDemoStation({ port: 0, quiet: true, appDir });
 });
-afterAll(async () => {
-  await station.close();
-  await rm(base, { recursive: true, force: true });
-});
-afterEach(() => station.control.reset());
+afterAll(() => rm(base, { recursive: true, force: true }));
+const station = useStation(() => ({ appDir }));
 
 describe('the built app', () => {
   it.each([

@@ -1,19 +1,9 @@
 // @ts-check
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoStation } from './server.mjs';
+import { describe, expect, it } from 'vitest';
 import { SHIPPED_COLORS, SHIPPED_MENU } from './stations.mjs';
-import { getJson, request } from './test-support.mjs';
+import { getJson, request, useStation } from './test-support.mjs';
 
-/** @type {import('./server.mjs').DemoStation} */
-let station;
-beforeAll(async () => {
-  station = await startDemoStation({ port: 0, quiet: true });
-});
-afterAll(() => station.close());
-afterEach(() => {
-  station.control.reset();
-  station.requests.length = 0;
-});
+const station = useStation();
 
 /**
  * @param {string} path

@@ -1,19 +1,9 @@
 // @ts-check
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSettings } from './control.mjs';
-import { startDemoStation } from './server.mjs';
-import { openStream, request } from './test-support.mjs';
+import { openStream, request, useStation } from './test-support.mjs';
 
-/** @type {import('./server.mjs').DemoStation} */
-let station;
-beforeAll(async () => {
-  station = await startDemoStation({ port: 0, quiet: true });
-});
-afterAll(() => station.close());
-afterEach(() => {
-  station.control.reset();
-  station.requests.length = 0;
-});
+const station = useStation();
 
 /** @param {string} path @param {unknown} [body] */
 async function post(path, body) {

@@ -1,19 +1,14 @@
 // @ts-check
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoStation } from './server.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SONGS_PER_CHANNEL, song } from './songs.mjs';
-import { getJson, request, sleep } from './test-support.mjs';
+import { getJson, request, sleep, useStation } from './test-support.mjs';
 
 const SONG_SECONDS = 1;
-/** @type {import('./server.mjs').DemoStation} */
-let station;
+const station = useStation(() => ({ songSeconds: SONG_SECONDS }));
 let readyAt = 0;
-beforeAll(async () => {
-  station = await startDemoStation({ port: 0, quiet: true, songSeconds: SONG_SECONDS });
+beforeAll(() => {
   readyAt = performance.now();
 });
-afterAll(() => station.close());
-afterEach(() => station.control.reset());
 
 /** @param {string} path @param {string} [host] */
 const get = (path, host) => getJson(`${station.url}${path}`, host ? { host } : {});

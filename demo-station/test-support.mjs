@@ -2,6 +2,8 @@
 // Small HTTP helpers for the demo station's tests. They use node:http rather than fetch, so that a
 // test can send its own Host header and watch a stream arrive chunk by chunk.
 import http from 'node:http';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startDemoStation } from './server.mjs';
 
 /**
  * @typedef {object} Answer
@@ -93,3 +95,22 @@ export function openStream(url, headers = {}) {
 
 /** @param {number} ms */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A station for the tests of one file: started quietly on a free port before them, with its
+ * switches reset and its request record emptied after each, and closed after them all.
+ * @param {() => Parameters<typeof startDemoStation>[0]} [options] read when the station starts
+ * @returns {import('./server.mjs').DemoStation} filled in once the station has started
+ */
+export function useStation(options = () => ({})) {
+  const station = /** @type {import('./server.mjs').DemoStation} */ ({});
+  beforeAll(async () => {
+    Object.assign(station, await startDemoStation({ port: 0, quiet: true, ...options() }));
+  });
+  afterAll(() => station.close());
+  afterEach(() => {
+    station.control.reset();
+    station.requests.length = 0;
+  });
+  return station;
+}
