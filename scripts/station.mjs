@@ -20,18 +20,25 @@ const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--asse
 /** @param {{ path: string, message: string }} problem */
 const line = (problem) => `  ${problem.path}: ${problem.message}`;
 
-async function main() {
-  /** @type {ReturnType<typeof parseArgs<{ options: { id: { type: 'string' }, assets: { type: 'string' }, help: { type: 'boolean', short: 'h' } }, allowPositionals: true }>>} */
-  let args;
+const OPTIONS = /** @type {const} */ ({
+  id: { type: 'string' },
+  assets: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+});
+
+/** @returns {ReturnType<typeof parseArgs<{ options: typeof OPTIONS, allowPositionals: true }>> | null} */
+function readArguments() {
   try {
-    args = parseArgs({
-      options: { id: { type: 'string' }, assets: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
-      allowPositionals: true,
-    });
+    return parseArgs({ options: OPTIONS, allowPositionals: true });
   } catch (error) {
     console.error(`${/** @type {Error} */ (error).message}\n\n${USAGE}`);
-    return 2;
+    return null;
   }
+}
+
+async function main() {
+  const args = readArguments();
+  if (!args) return 2;
   const [documentPath, positionalId, ...extra] = args.positionals;
   if (args.values.help) {
     console.log(USAGE);
