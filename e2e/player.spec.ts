@@ -1,0 +1,173 @@
+import { Locator, Page } from '@playwright/test';
+
+import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
+
+const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+
+/** Before the app loads: the wall-clock time of every play request, in order. */
+async function recordPlayRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: number[] = [];
+    (window as unknown as { __playAt: number[] }).__playAt = times;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      times.push(Date.now());
+      return play.call(this);
+    };
+  });
+}
+
+function playRequests(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __playAt: number[] }).__playAt);
+}
+
+/** Opens the app and answers the wall-clock time at which the home screen's title showed. */
+async function openHome(page: Page): Promise<number> {
+  await trackAudio(page);
+  await recordPlayRequests(page);
+  await page.goto('/');
+  await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+  return Date.now();
+}
+
+/** The position of the last media element the page asked to play. */
+async function lastPosition(page: Page): Promise<number> {
+  return (await audioTimes(page)).at(-1) ?? -1;
+}
+
+/** Waits until the last media element's position has moved on by `seconds` from where it is now. */
+async function expectAdvancing(page: Page, seconds = 1, timeout = 15_000): Promise<void> {
+  const from = await lastPosition(page);
+  await expect.poll(() => lastPosition(page), { timeout }).toBeGreaterThan(Math.max(from, 0) + seconds);
+}
+
+function control(page: Page, name: 'Reproducir' | 'Detener'): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+const artistLine = (page: Page): Locator => page.locator('.artist-line');
+const songLine = (page: Page): Locator => page.locator('.song-line');
+
+const KINDS = [
+  { name: 'Android', userAgent: ANDROID_UA, startMs: 3000 },
+  { name: 'iPhone', userAgent: IPHONE_UA, startMs: 5000 },
+];
+
+for (const kind of KINDS) {
+  test.describe(`the live player on ${kind.name}`, () => {
+    test.use({ userAgent: kind.userAgent });
+
+    test(`plays the stream ${kind.startMs} ms after the home screen appears`, async ({ page, consoleLines }) => {
+      const shown = await openHome(page);
+      await expect.poll(async () => (await playRequests(page)).length, { timeout: kind.startMs + 3000 }).toBe(1);
+      const [asked] = await playRequests(page);
+      expect(asked - shown).toBeGreaterThan(kind.startMs - 700);
+      expect(asked - shown).toBeLessThan(kind.startMs + 700);
+      await expectAdvancing(page, 1);
+      await expect(control(page, 'Detener')).toBeVisible();
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+      expect(consoleLines.filter((line) => /^(pageerror|error)/.test(line))).toEqual([]);
+    });
+
+    test('pauses and resumes', async ({ page, consoleLines }) => {
+      await openHome(page);
+      await expectAdvancing(page, 1);
+      await control(page, 'Detener').click();
+      await expect(control(page, 'Reproducir')).toBeVisible();
+      const paused = await lastPosition(page);
+      await page.waitForTimeout(1500);
+      expect(await lastPosition(page)).toBeCloseTo(paused, 1);
+      await control(page, 'Reproducir').click();
+      await expect(control(page, 'Detener')).toBeVisible();
+      await expectAdvancing(page, 1);
+      expect(consoleLines).toEqual(expect.arrayContaining(['pause', 'resume']));
+    });
+
+    test('shows the error line when the station cuts the stream, and a tap plays again', async ({ page, station }) => {
+      await openHome(page);
+      await expectAdvancing(page, 1);
+      // A cut alone is a blip that Chromium reconnects after; a station that is down refuses that.
+      station.control.set({ stream: 'refuse' });
+      expect(station.control.cutStreams()).toBeGreaterThan(0);
+      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 15_000 });
+      await expect(control(page, 'Reproducir')).toBeVisible();
+      station.control.set({ stream: 'ok' });
+      await control(page, 'Reproducir').click();
+      await expect(control(page, 'Detener')).toBeVisible();
+      await expectAdvancing(page, 1);
+    });
+  });
+}
+
+test.describe('a stream that ends by itself', () => {
+  test.describe('on iPhone', () => {
+    test.use({ userAgent: IPHONE_UA });
+
+    test('is reopened with a new media object that plays 2000 ms later', async ({ page, station }) => {
+      const checks: number[] = [];
+      page.on('console', (message) => {
+        if (message.text() === 'checking true') checks.push(Date.now());
+      });
+      await openHome(page);
+      await expectAdvancing(page, 1);
+      expect(station.control.endStreams()).toBeGreaterThan(0);
+      await expect.poll(async () => (await audioTimes(page)).length, { timeout: 20_000 }).toBe(2);
+      const asked = (await playRequests(page)).at(-1) ?? 0;
+      expect(checks).toHaveLength(1);
+      expect(asked - checks[0]).toBeGreaterThan(1700);
+      expect(asked - checks[0]).toBeLessThan(2700);
+      await expect(control(page, 'Detener')).toBeVisible();
+      await expectAdvancing(page, 1);
+    });
+  });
+
+  test.describe('on Android', () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test('counts as a lost stream: the error line and the play symbol', async ({ page, station }) => {
+      await openHome(page);
+      await expectAdvancing(page, 1);
+      station.control.endStreams();
+      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 20_000 });
+      await expect(control(page, 'Reproducir')).toBeVisible();
+    });
+  });
+});
+
+/** The station's current now-playing document, as the app would get it. */
+async function onAir(station: DemoStation): Promise<{ current_artist: string; current_song: string }> {
+  return (await fetch(`${station.url}/kelvora/gettema.php`)).json();
+}
+
+test.describe('the now-playing lines', () => {
+  test.use({ userAgent: IPHONE_UA });
+
+  test('follow the station from one song to the next', async ({ page, station }) => {
+    await page.clock.install();
+    await openHome(page);
+    const first = await onAir(station);
+    await expect(artistLine(page)).toHaveText(first.current_artist);
+    await expect(songLine(page)).toHaveText(first.current_song);
+    // Songs last 6 s at the demo station; the next poll is brought forward on the page's clock.
+    await expect(async () => {
+      const now = await onAir(station);
+      expect(now.current_song).not.toBe(first.current_song);
+      await page.clock.fastForward(30_000);
+      await expect(songLine(page)).toHaveText(now.current_song, { timeout: 1000 });
+      await expect(artistLine(page)).toHaveText(now.current_artist, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+  });
+
+  test('show the defaults, in capitals, for a channel without info_url', async ({ page, station }) => {
+    const document = await (await fetch(`${station.url}/kelvora/app/config.json`)).json();
+    document.streaming[0].info_url = '';
+    station.control.set({ stations: { kelvora: document } });
+    await page.clock.install();
+    await openHome(page);
+    await page.clock.fastForward(65_000);
+    await expect(artistLine(page)).toHaveText('Radio en Vivo');
+    await expect(songLine(page)).toHaveText('24hs');
+    await expect(artistLine(page)).toHaveCSS('text-transform', 'uppercase');
+    expect(station.requests.filter((request) => request.path.includes('gettema'))).toEqual([]);
+  });
+});
