@@ -1,0 +1,199 @@
+import { Locator, Page } from '@playwright/test';
+
+import { ANDROID_UA, DemoStation, expect, test, trackAudio } from './fixtures';
+
+/** Serves the start page with another station id. */
+async function withStation(page: Page, id: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/var radioId = '[^']*';/, `var radioId = ${JSON.stringify(id)};`);
+      await route.fulfill({ response, body: html });
+    },
+  );
+}
+
+/** Fixed now-playing lines per channel number, so the screen can be read after a switch. */
+function fixNowPlaying(station: DemoStation, id: string, channels: number): void {
+  const override: Record<string, unknown> = {};
+  for (let n = 0; n < channels; n++) {
+    override[`/${id}/gettema.php?canal=${n}`] = { current_artist: `Artista ${n}`, current_song: `Canción ${n}` };
+  }
+  station.control.set({ nowPlayingOverride: override });
+}
+
+/** The console lines of the page that start with "channel", with their arrival times. */
+function channelLines(page: Page): { text: string; at: number }[] {
+  const lines: { text: string; at: number }[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('channel')) lines.push({ text: message.text().replace(/\s+/g, ' '), at: Date.now() });
+  });
+  return lines;
+}
+
+/** Arrival times of the requests for the live stream of channel `n`. */
+function liveRequests(station: DemoStation, id: string, n: number): number[] {
+  return station.requests
+    .filter((r) => r.method === 'GET' && r.path === `/${id}/live/${n}`)
+    .map((r) => (r as { time?: number }).time ?? 0);
+}
+
+interface SlideState {
+  zIndex: string;
+  transform: string;
+  alt: string | null;
+}
+
+function slideStates(carousel: Locator): Promise<SlideState[]> {
+  return carousel.locator('.swiper-slide').evaluateAll((slides) =>
+    slides.map((slide) => ({
+      zIndex: (slide as HTMLElement).style.zIndex,
+      transform: (slide as HTMLElement).style.transform,
+      alt: slide.querySelector('img')?.getAttribute('alt') ?? null,
+    })),
+  );
+}
+
+/** What every audio element the page asked to play is doing. */
+function audioStates(page: Page): Promise<{ src: string; paused: boolean; time: number }[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).map((a) => ({
+      src: a.currentSrc || a.src,
+      paused: a.paused,
+      time: a.currentTime,
+    })),
+  );
+}
+
+/** The elements that play now, after `ms` of listening: those not paused whose position moved. */
+async function audible(page: Page, ms = 1200): Promise<string[]> {
+  const before = await audioStates(page);
+  await page.waitForTimeout(ms);
+  const after = await audioStates(page);
+  return after.filter((a, i) => !a.paused && a.time > (before[i]?.time ?? 0)).map((a) => new URL(a.src).pathname);
+}
+
+/**
+ * A mouse drag along the carousel's middle, `dx` px (negative: leftward), in `steps` moves; with
+ * `holdMs`, the button stays down that long before it is released. Answers the carousel's active
+ * index just before the release.
+ */
+async function drag(
+  page: Page,
+  carousel: Locator,
+  dx: number,
+  options: { steps?: number; holdMs?: number } = {},
+): Promise<number> {
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('carousel not laid out');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 + (dx < 0 ? box.width / 6 : -box.width / 6);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: options.steps ?? 12 });
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  const active = await activeIndex(carousel);
+  await page.mouse.up();
+  return active;
+}
+
+/** Swiper keeps its instance on its element. */
+function activeIndex(carousel: Locator): Promise<number> {
+  return carousel.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+}
+
+test.describe('channel carousel', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('shows the channels three across with the middle one in front', async ({ page, station }) => {
+    await withStation(page, 'orillas');
+    await page.goto('/');
+    const carousel = page.locator('app-channel-carousel .swiper');
+    await expect(carousel).toHaveClass(/swiper-initialized/);
+    await expect(carousel).toHaveClass(/swiper-3d/);
+
+    const slides = await slideStates(carousel);
+    expect(slides.map((s) => s.alt)).toEqual([
+      'Orillas Centro',
+      'Orillas Costa',
+      'Orillas Tango',
+      'Orillas Jazz',
+      'Orillas Folclore',
+    ]);
+    expect(slides.map((s) => s.zIndex)).toEqual(['0', '1', '0', '-1', '-2']);
+    expect(slides[1].transform).toBe('translate3d(0px, 0px, 0px) rotateX(0deg) rotateY(0deg)');
+    expect(slides[0].transform).toMatch(/^translate3d\(-30px, 0px, -375px\)/);
+    expect(slides[2].transform).toMatch(/^translate3d\(30px, 0px, -375px\)/);
+
+    const box = await carousel.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(140);
+    const [left, middle, right] = await carousel
+      .locator('img')
+      .evaluateAll((imgs) => imgs.slice(0, 3).map((img) => img.getBoundingClientRect()));
+    // Set back in depth, the neighbours look smaller than the middle slide.
+    expect(left.width).toBeLessThan(middle.width);
+    expect(right.width).toBeLessThan(middle.width);
+    await expect(page.locator('app-channel-carousel img').first()).toHaveCSS('border-radius', '5px');
+    expect(station.requests.some((r) => r.path.startsWith('/slides/orillas/'))).toBe(true);
+  });
+
+  test('a drag to the next resting position switches the stream to the new middle channel', async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    const switches = channelLines(page);
+    await trackAudio(page);
+    await withStation(page, 'orillas');
+    fixNowPlaying(station, 'orillas', 5);
+    await page.goto('/');
+    const carousel = page.locator('app-channel-carousel .swiper');
+    await expect(carousel).toHaveClass(/swiper-initialized/);
+    await expect(page.locator('.artist-line')).toHaveText('Artista 1');
+    await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
+
+    const box = (await carousel.boundingBox())!;
+    await drag(page, carousel, -box.width / 3);
+    await expect.poll(() => switches.map((l) => l.text)).toEqual(['channel 1 Orillas Tango']);
+    const switchedAt = switches[0].at;
+
+    const slides = await slideStates(carousel);
+    expect(slides.map((s) => s.zIndex)).toEqual(['-1', '0', '1', '0', '-1']);
+    await expect(page.locator('.artist-line')).toHaveText('Artista 2');
+    await expect(page.locator('.song-line')).toHaveText('Canción 2');
+
+    await expect.poll(() => liveRequests(station, 'orillas', 2).length, { timeout: 5_000 }).toBe(1);
+    const delay = liveRequests(station, 'orillas', 2)[0] - switchedAt;
+    expect(delay).toBeGreaterThan(1_700);
+    expect(delay).toBeLessThan(2_800);
+    await expect.poll(() => audible(page), { timeout: 10_000 }).toEqual(['/orillas/live/2']);
+    expect(switches.map((l) => l.text)).toEqual(['channel 1 Orillas Tango']);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+  });
+
+  test('with two channels no drag can switch', async ({ page, station }) => {
+    const switches = channelLines(page);
+    await trackAudio(page);
+    await withStation(page, 'duo');
+    await page.goto('/');
+    const carousel = page.locator('app-channel-carousel .swiper');
+    await expect(carousel).toHaveClass(/swiper-initialized/);
+    expect((await slideStates(carousel)).map((s) => s.alt)).toEqual(['Dúo Norte', 'Dúo Sur']);
+    await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/duo/live/1']);
+
+    const box = (await carousel.boundingBox())!;
+    // Pulled leftward beyond the end by more than half a slide (against the resistance) and held:
+    // the active slide is 1 while the finger is down, and entry 2 does not exist.
+    const activeWhileHeld = await drag(page, carousel, -box.width / 2, { holdMs: 600 });
+    // Pulled rightward beyond the start and held: the active slide stays 0, already the current one.
+    const activeWhileHeldRight = await drag(page, carousel, box.width / 2, { holdMs: 600 });
+    await page.waitForTimeout(2_500);
+
+    expect([activeWhileHeld, activeWhileHeldRight]).toEqual([1, 0]);
+    expect(switches).toEqual([]);
+    expect(liveRequests(station, 'duo', 0)).toEqual([]);
+    expect(liveRequests(station, 'duo', 1)).toHaveLength(1);
+    expect(await audible(page)).toEqual(['/duo/live/1']);
+  });
+});
