@@ -1,10 +1,13 @@
 // Fake platform services for the home screen's unit tests: plain objects that record what was
 // asked of them and let a test deliver the players' notifications by hand.
 import { HttpClient } from '@angular/common/http';
+import { AlertController, AlertOptions } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
 import { FlyerService } from '../../advise/flyer.service';
 import { AppConfigService } from '../../app.config.service';
+import { AppExitService } from '../../platform/app-exit.service';
+import { BackButtonService } from '../../platform/back-button.service';
 
 import {
   LiveStreamEvent,
@@ -31,7 +34,7 @@ import {
 } from '../../platform/media-session.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { StationConfig } from '../../station/station-config';
-import { HomePage } from './home.page';
+import { ChannelSlide, HomePage } from './home.page';
 
 /** Every request to either player, in order: "open", "toggle", "close" or "create#n", "play#n"… */
 export type PlayerLog = string[];
@@ -168,6 +171,71 @@ export class FakeFlyerService {
   }
 }
 
+/** A carousel whose active index a test sets; each answer can be held back until `answerAll`. */
+export class FakeCarousel implements ChannelSlide {
+  activeIndex = 0;
+  inits = 0;
+  holdAnswers = false;
+  private readonly held: (() => void)[] = [];
+
+  init(): void {
+    this.inits++;
+  }
+
+  getActiveIndex(): Promise<number> {
+    const index = this.activeIndex;
+    if (!this.holdAnswers) return Promise.resolve(index);
+    return new Promise((resolve) => this.held.push(() => resolve(index)));
+  }
+
+  answerAll(): void {
+    for (const answer of this.held.splice(0)) answer();
+  }
+}
+
+/** The dialogs asked for, each with its options and whether it was presented. */
+export class FakeAlertController {
+  readonly dialogs: { options: AlertOptions; presented: boolean }[] = [];
+
+  async create(options: AlertOptions): Promise<{ present(): Promise<void> }> {
+    const dialog = { options, presented: false };
+    this.dialogs.push(dialog);
+    return {
+      present: async () => {
+        dialog.presented = true;
+      },
+    };
+  }
+
+  /** Chooses a button of dialog `index` by its text, as a tap would. */
+  choose(index: number, text: string): void {
+    const buttons = this.dialogs[index].options.buttons ?? [];
+    for (const button of buttons) {
+      if (typeof button !== 'string' && button.text === text) void button.handler?.({});
+    }
+  }
+}
+
+export class FakeBackButton {
+  readonly handlers: (() => void)[] = [];
+
+  constructor(private readonly log: PlayerLog) {}
+
+  register(handler: () => void): { remove(): void } {
+    this.handlers.push(handler);
+    return {
+      remove: () => {
+        this.handlers.splice(this.handlers.indexOf(handler), 1);
+        this.log.push('unregister');
+      },
+    };
+  }
+
+  press(): void {
+    for (const handler of this.handlers) handler();
+  }
+}
+
 /** A station document with `count` channels, "C0", "C1"…, each with its stream and now-playing address. */
 export function stationWith(count: number, extra: Partial<StationConfig> = {}): StationConfig {
   const streaming = Array.from({ length: count }, (_, n) => ({
@@ -186,6 +254,10 @@ export interface HomeFixture {
   readonly kind: FakePlatformKind;
   readonly session: FakeMediaSession;
   readonly flyers: FakeFlyerService;
+  readonly alerts: FakeAlertController;
+  readonly backButton: FakeBackButton;
+  /** Every request to end the app; the player log has "exit" and "unregister" in order too. */
+  readonly exits: number[];
 }
 
 /** A home screen on fake services, not yet created (call `ngOnInit`). */
@@ -198,6 +270,15 @@ export function homeOn(config: StationConfig | undefined, android: boolean, http
     kind: new FakePlatformKind(android),
     session: new FakeMediaSession(),
     flyers: new FakeFlyerService(),
+    alerts: new FakeAlertController(),
+    backButton: new FakeBackButton(log),
+    exits: [] as number[],
+  };
+  const appExit = {
+    exitApp: async () => {
+      fixture.exits.push(Date.now());
+      log.push('exit');
+    },
   };
   const page = new HomePage(
     { radio: config } as AppConfigService,
@@ -207,6 +288,9 @@ export function homeOn(config: StationConfig | undefined, android: boolean, http
     fixture.live as unknown as LiveStreamPlayerService,
     fixture.session as unknown as MediaSessionService,
     fixture.flyers as unknown as FlyerService,
+    fixture.alerts as unknown as AlertController,
+    appExit as AppExitService,
+    fixture.backButton as unknown as BackButtonService,
   );
   return { page, ...fixture };
 }

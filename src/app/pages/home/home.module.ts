@@ -2,11 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { ChannelCarouselModule } from './carousel/channel-carousel.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HomePageRoutingModule],
+  imports: [CommonModule, IonicModule, ChannelCarouselModule, HomePageRoutingModule],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -1,39 +1,64 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AlertController, ViewDidEnter } from '@ionic/angular';
 import { Subject, takeUntil } from 'rxjs';
+import type { SwiperOptions } from 'swiper/types';
 
 import { FlyerService } from '../../advise/flyer.service';
 import { AppConfigService } from '../../app.config.service';
+import { AppExitService } from '../../platform/app-exit.service';
+import { BackButtonRegistration, BackButtonService } from '../../platform/back-button.service';
 import { LiveStreamPlayerService } from '../../platform/live-stream-player.service';
 import { MediaPlayerService } from '../../platform/media-player.service';
 import { MediaSessionRegistration, MediaSessionService } from '../../platform/media-session.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
-import { EMPTY_STATION, JsonValue, StationConfig } from '../../station/station-config';
+import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
+import { ChannelCarouselComponent } from './carousel/channel-carousel.component';
+import { createChannelsOpts } from './carousel/channels-opts';
+import { exitDialogOptions } from './exit-dialog';
 import { EQUALIZER_BARS, PlayerView, playerView } from './home-view';
 import { NowPlayingPoller, TrackFields } from './now-playing-poller';
-import { PageTimers } from './page-timers';
+import { PageTimers, TimerHandle } from './page-timers';
 import { StreamPlayback } from './stream-playback';
 
 /** The first playback start, counted from the creation of the home screen. */
 export const FIRST_START_MS = 3000;
 /** Period of the now-playing poll, counted from the creation of the home screen. */
 export const TRACK_INFO_PERIOD_MS = 30000;
+/** After a channel switch, the new channel's stream opens this much later. */
+export const SWITCH_START_MS = 2000;
+/** A drag switches channels once it has not moved for this long. */
+export const DRAG_SETTLE_MS = 300;
 
-/** The app's one page: the live player with the now-playing lines. */
+/** What the home screen asks of its carousel. */
+export type ChannelSlide = Pick<ChannelCarouselComponent, 'init' | 'getActiveIndex'>;
+
+/** The app's one page: the live player with the now-playing lines, the channel carousel and the exit dialog. */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
   standalone: false,
 })
-export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
+export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
   radio: StationConfig = EMPTY_STATION;
   artist: JsonValue | undefined = '';
   track: JsonValue | undefined = '';
   cover: JsonValue | undefined = '';
+  /** Carousel position of the last channel switch. */
+  currentChannel = 0;
+  readonly channelsOpts: SwiperOptions = createChannelsOpts();
+  /** The pending drag timer; 0 when none is pending. */
+  lastDragEventToken: TimerHandle | 0 = 0;
   /** The station's announcements as the service answered them; unset until then. */
   flyers: unknown;
+  backButtonSubscription: BackButtonRegistration | undefined;
+  /** The station's channels, in carousel order. */
+  channels: readonly StreamChannel[] = [];
+
+  /** Present only while the carousel is shown. */
+  @ViewChild('channelSlide') channelSlide: ChannelSlide | undefined;
 
   readonly equalizerBars = EQUALIZER_BARS;
 
@@ -41,6 +66,8 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
   private readonly nowPlaying: NowPlayingPoller;
   private readonly destroyed = new Subject<void>();
   private mediaSessionHandle: MediaSessionRegistration | undefined;
+  private carouselCreated = false;
+  private ended = false;
 
   constructor(
     private readonly appConfig: AppConfigService,
@@ -50,6 +77,9 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
     liveStream: LiveStreamPlayerService,
     private readonly mediaSession: MediaSessionService,
     private readonly flyerService: FlyerService,
+    private readonly alertController: AlertController,
+    private readonly appExit: AppExitService,
+    private readonly backButton: BackButtonService,
   ) {
     const timers = new PageTimers();
     super({ platformKind, mediaPlayer, liveStream, timers });
@@ -80,6 +110,10 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
     return isSet(this.radio.use_chat);
   }
 
+  get showCarousel(): boolean {
+    return this.channels.length > 1;
+  }
+
   ngOnInit(): void {
     this.takeStationConfig();
     this.selectDefaultChannel();
@@ -90,8 +124,17 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
     this.connectMediaSession();
   }
 
+  ngAfterViewInit(): void {
+    this.registerBackButton();
+  }
+
+  ionViewDidEnter(): void {
+    this.createCarousel();
+  }
+
   ngOnDestroy(): void {
     this.stopAudioStream();
+    this.backButtonSubscription?.remove();
     this.endScreen();
   }
 
@@ -124,17 +167,58 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
     return this.flyerService.present(this.flyers);
   }
 
+  /** Switches playback to the entry after the carousel's active slide, when that slide changed. */
+  async changeChannel(): Promise<void> {
+    const slide = this.channelSlide;
+    if (!slide) return;
+    const a = await slide.getActiveIndex();
+    if (this.ended || a === this.currentChannel) return;
+    const entry = this.channels[a + 1];
+    if (!entry) return;
+    console.log('channel ', a, entry.name);
+    this.currentChannel = a;
+    this.stopAudioStream();
+    this.dropUnstartedMedia();
+    this.channelName = textOf(entry.name);
+    this.infoSrc = textOf(entry.info_url);
+    this.audioSrc = textOf(entry.audio_url);
+    this.timers.once(SWITCH_START_MS, () => this.initMediaPlugin());
+    this.refreshTrackInfo();
+  }
+
+  /** Each movement of a drag re-arms the one drag timer. */
+  slideDrag(event: unknown): void {
+    void event;
+    if (this.lastDragEventToken) this.timers.cancel(this.lastDragEventToken);
+    this.lastDragEventToken =
+      this.timers.once(DRAG_SETTLE_MS, () => {
+        void this.changeChannel();
+        this.lastDragEventToken = 0;
+      }) ?? 0;
+  }
+
+  /** The exit confirmation; every call shows a dialog of its own. */
+  async customBack(): Promise<void> {
+    const alert = await this.alertController.create(exitDialogOptions({ onExit: () => this.leaveApp() }));
+    await alert.present();
+  }
+
+  exitApp(): Promise<void> {
+    return this.appExit.exitApp();
+  }
+
   protected playingChanged(): void {
     this.mediaSession.setPlaybackState({ state: this.isPlaying ? 'playing' : 'paused' });
   }
 
   private takeStationConfig(): void {
     this.radio = this.appConfig.radio ?? EMPTY_STATION;
+    this.channels = channelsOf(this.radio);
   }
 
   /** Entry 1 when the station has several channels, else entry 0. */
   private selectDefaultChannel(): void {
-    const channels = channelsOf(this.radio);
+    const channels = this.channels;
     const channel = channels[channels.length > 1 ? 1 : 0];
     if (!channel) return;
     this.channelName = textOf(channel.name);
@@ -152,6 +236,24 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
 
   private fetchFlyersIfUsed(): void {
     if (this.useFlyer) this.getFlyers(this.radio.client_id);
+  }
+
+  private registerBackButton(): void {
+    if (this.backButtonSubscription) return;
+    this.backButtonSubscription = this.backButton.register(() => void this.customBack());
+  }
+
+  /** Swiper measures the carousel when it is created, so it waits until the page is attached. */
+  private createCarousel(): void {
+    if (this.carouselCreated || !this.channelSlide) return;
+    this.carouselCreated = true;
+    this.channelSlide.init();
+  }
+
+  /** "Salir": the stream stops before the app is asked to end. */
+  private leaveApp(): void {
+    this.stopAudioStream();
+    void this.exitApp();
   }
 
   private applyTrackInfo({ cover, artist, track }: TrackFields): void {
@@ -182,6 +284,7 @@ export class HomePage extends StreamPlayback implements OnInit, OnDestroy {
 
   /** Nothing of the screen acts after it ends: timers, pending answers and players go with it. */
   private endScreen(): void {
+    this.ended = true;
     this.timers.end();
     this.nowPlaying.stop();
     this.destroyed.next();

@@ -15,9 +15,10 @@ export interface PlaybackPlatform {
   readonly timers: PageTimers;
 }
 
-/** The media object of the last opening, and whether it was released. */
+/** The media object of the last opening, whether it was asked to play yet, and whether it was released. */
 interface MediaSlot {
   readonly object: MediaObject;
+  started: boolean;
   released: boolean;
 }
 
@@ -74,6 +75,7 @@ export abstract class StreamPlayback {
 
   /** Other platforms: plays the current media object. */
   startAudio(): void {
+    if (this.mediaSlot) this.mediaSlot.started = true;
     this.audio?.play();
     this.isPlaying = true;
   }
@@ -106,6 +108,14 @@ export abstract class StreamPlayback {
   checkPlayExternalStoped(): void {
     console.log('checking', this.isPlaying);
     if (this.isPlaying) this.initMediaPlugin();
+  }
+
+  /**
+   * Other platforms: releases a media object that still waits for its delayed start, so that a
+   * channel switch never lets the previous channel sound before the new one opens.
+   */
+  protected dropUnstartedMedia(): void {
+    if (this.mediaSlot && !this.mediaSlot.started) this.releaseMediaObject();
   }
 
   /** Frees whatever player is left, paused ones included, when the screen ends. */
@@ -161,6 +171,7 @@ export abstract class StreamPlayback {
   private openMediaObject(playAtOnce: boolean): void {
     this.releaseMediaObject();
     const slot: MediaSlot = {
+      started: false,
       released: false,
       object: this.playback.mediaPlayer.create({
         src: this.audioSrc,
@@ -203,6 +214,7 @@ export abstract class StreamPlayback {
       if (this.audioSrc) this.openMediaObject(true);
       return;
     }
+    slot.started = true;
     slot.object.play();
     this.isPlaying = true;
   }
