@@ -2,7 +2,11 @@
 // Checks a station document before a station build: errors for what the app cannot run with, warnings
 // for what it can run with but probably should not. Every problem names its place as a JSON path.
 import { Ajv } from 'ajv';
+import { contrastRatio, isColor } from '../theme/colors.mjs';
 import { JAVA_RESERVED, RECOMMENDED_SCHEMA, REQUIRED_SCHEMA, STATION_ID_PATTERN } from './schema.mjs';
+
+/** Below this contrast an icon is hard to see (the usual floor for graphics). */
+const ICON_CONTRAST = 3;
 
 /** @typedef {{ path: string, message: string }} Problem */
 /** @typedef {{ errors: Problem[], warnings: Problem[] }} Findings */
@@ -113,10 +117,32 @@ export function validateStation(document) {
     }
   }
   const warnings = checkRecommended(document) ? [] : problems(checkRecommended.errors);
+  warnings.push(...androidIconContrast(document));
   // A value that already stops the build is not repeated as a warning.
   const stopped = (/** @type {Problem} */ w) =>
     errors.some((e) => w.path === e.path || w.path.startsWith(e.path + '.'));
   return { errors, warnings: warnings.filter((w) => !stopped(w)) };
+}
+
+/**
+ * On Android the top-bar icons take the menu's text colour: a warning when it hardly shows on the bar.
+ * @param {unknown} document
+ * @returns {Problem[]}
+ */
+function androidIconContrast(document) {
+  const colors =
+    document && typeof document === 'object' ? /** @type {Record<string, unknown>} */ (document)['colors'] : null;
+  if (!colors || typeof colors !== 'object') return [];
+  const { menu_texto: icon, barra_superior: bar } = /** @type {Record<string, unknown>} */ (colors);
+  if (!isColor(icon) || !isColor(bar)) return [];
+  const ratio = contrastRatio(icon, bar);
+  if (ratio >= ICON_CONTRAST) return [];
+  return [
+    {
+      path: '$.colors.menu_texto',
+      message: `on Android the top-bar icons take this colour, and on barra_superior ${bar} they have a contrast of only ${ratio.toFixed(1)}:1`,
+    },
+  ];
 }
 
 /**

@@ -192,6 +192,19 @@ describe('validateStation', () => {
     expect(warnings.find((w) => w.path === path)?.message).toContain(words);
   });
 
+  it('warns when the menu text colour, which Android gives the top-bar icons, hardly shows on the bar', () => {
+    const colors = { ...GOOD.colors, barra_superior: '#7B1E3A', menu_texto: '#5A1028' };
+    const { errors, warnings } = validateStation(documentWith({ colors }));
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([
+      {
+        path: '$.colors.menu_texto',
+        message: expect.stringContaining('on Android the top-bar icons take this colour'),
+      },
+    ]);
+    expect(warnings[0]?.message).toContain('1.4:1');
+  });
+
   it('lets use_flyer false go without client_id', () => {
     expect(validateStation(documentWith({ use_flyer: false })).warnings).toEqual([]);
   });

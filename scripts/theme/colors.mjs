@@ -91,3 +91,23 @@ export function lighten(text, points) {
   const hsl = rgbToHsl(color);
   return formatColor(hslToRgb({ ...hsl, l: Math.min(100, hsl.l + points) }, color.a));
 }
+
+/**
+ * The contrast ratio of two colours, 1 to 21, from their relative luminance (opacity left aside).
+ * @param {string} first  a colour text
+ * @param {string} second  a colour text
+ * @returns {number}
+ */
+export function contrastRatio(first, second) {
+  const luminance = (/** @type {string} */ text) => {
+    const color = parseColor(text);
+    if (!color) throw new Error(`not a colour: ${JSON.stringify(text)}`);
+    const linear = [color.r, color.g, color.b].map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}

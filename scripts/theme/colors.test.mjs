@@ -1,6 +1,6 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
-import { formatColor, isColor, lighten, parseColor, rgbToHsl } from './colors.mjs';
+import { contrastRatio, formatColor, isColor, lighten, parseColor, rgbToHsl } from './colors.mjs';
 
 describe('parseColor', () => {
   it.each([
@@ -63,5 +63,18 @@ describe('lighten', () => {
 
   it('refuses a text that is not a colour', () => {
     expect(() => lighten('blue', 25)).toThrow('not a colour');
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#0F577E', '#0F577E', 1],
+    ['#FEFEFE', '#0F577E', 7.76],
+    ['#5A1028', '#7B1E3A', 1.36],
+    ['#767676', '#FFFFFF', 4.54],
+  ])('%s on %s is %d:1', (first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
   });
 });
