@@ -1,5 +1,10 @@
+import { NgZone } from '@angular/core';
+
 import { LiveStreamEvent, LiveStreamPlayerService } from './live-stream-player.service';
 import { STALL_LIMIT_MS } from './media-player.service';
+
+/** Runs everything at once; the zone only matters to change detection. */
+const ZONE = { run: <T>(fn: () => T): T => fn(), runOutsideAngular: <T>(fn: () => T): T => fn() } as NgZone;
 
 let played: HTMLMediaElement[];
 let paused: HTMLMediaElement[];
@@ -34,7 +39,7 @@ const OPTIONS = { url: 'https://radio.example/live', userAgent: 'Brindlecast', a
 
 describe('LiveStreamPlayerService in a browser', () => {
   it('starts playing by itself when opened', async () => {
-    await new LiveStreamPlayerService().open(OPTIONS, () => undefined);
+    await new LiveStreamPlayerService(ZONE).open(OPTIONS, () => undefined);
     expect(played.map((element) => element.src)).toEqual([OPTIONS.url]);
   });
 
@@ -46,14 +51,14 @@ describe('LiveStreamPlayerService in a browser', () => {
     ['error', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'network error' }]],
   ])('delivers %s (%j) as %j', async (type, state, expected) => {
     const events: LiveStreamEvent[] = [];
-    await new LiveStreamPlayerService().open(OPTIONS, (event) => events.push(event));
+    await new LiveStreamPlayerService(ZONE).open(OPTIONS, (event) => events.push(event));
     fire(played[0], type, state);
     expect(events).toEqual(expected);
   });
 
   it('reports a stream that stops coming as an error after the stall limit', async () => {
     const events: LiveStreamEvent[] = [];
-    await new LiveStreamPlayerService().open(OPTIONS, (event) => events.push(event));
+    await new LiveStreamPlayerService(ZONE).open(OPTIONS, (event) => events.push(event));
     fire(played[0], 'playing');
     fire(played[0], 'stalled', { paused: false });
     vi.advanceTimersByTime(STALL_LIMIT_MS);
@@ -63,7 +68,7 @@ describe('LiveStreamPlayerService in a browser', () => {
   it('reports a refused autoplay, and a toggle then plays', async () => {
     const events: LiveStreamEvent[] = [];
     playAnswer = () => Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
-    const player = new LiveStreamPlayerService();
+    const player = new LiveStreamPlayerService(ZONE);
     await player.open(OPTIONS, (event) => events.push(event));
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([{ eventType: 'PLAYER_AUTOPLAY_BLOCKED_EVENT', message: 'gesture needed' }]);
@@ -74,7 +79,7 @@ describe('LiveStreamPlayerService in a browser', () => {
   });
 
   it('toggles between pause and play', async () => {
-    const player = new LiveStreamPlayerService();
+    const player = new LiveStreamPlayerService(ZONE);
     await player.open(OPTIONS, () => undefined);
     const element = played[0];
     Object.defineProperty(element, 'paused', { value: false, configurable: true });
@@ -86,12 +91,12 @@ describe('LiveStreamPlayerService in a browser', () => {
   });
 
   it('rejects a toggle before any opening', async () => {
-    await expect(new LiveStreamPlayerService().toggle()).rejects.toThrow();
+    await expect(new LiveStreamPlayerService(ZONE).toggle()).rejects.toThrow();
   });
 
   it('a new opening takes the place of the old one, whose events stop', async () => {
     const first: LiveStreamEvent[] = [];
-    const player = new LiveStreamPlayerService();
+    const player = new LiveStreamPlayerService(ZONE);
     await player.open(OPTIONS, (event) => first.push(event));
     await player.open({ ...OPTIONS, url: 'https://radio.example/other' }, () => undefined);
     const old = played[0];
@@ -103,7 +108,7 @@ describe('LiveStreamPlayerService in a browser', () => {
 
   it('delivers nothing after close', async () => {
     const events: LiveStreamEvent[] = [];
-    const player = new LiveStreamPlayerService();
+    const player = new LiveStreamPlayerService(ZONE);
     await player.open(OPTIONS, (event) => events.push(event));
     await player.close();
     fire(played[0], 'error');

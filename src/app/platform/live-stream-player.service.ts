@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
-import { failureOf, MEDIA_ERR_NETWORK, MediaFailure, STALLED, StallWatch } from './media-player.service';
+import { failureOf, MEDIA_ERR_NETWORK, MediaFailure, PlayerZone, STALLED, StallWatch } from './media-player.service';
 
 /** The event types the live-stream player delivers. Only the error is acted upon by its callers. */
 export const LiveStreamEventType = {
@@ -170,10 +170,15 @@ class WebOpening implements EventListenerObject {
 class WebLiveStream implements LiveStreamPlayer {
   private current: WebOpening | undefined;
 
+  constructor(private readonly zone: PlayerZone) {}
+
   async open({ url }: LiveStreamOpenOptions, onEvent: LiveStreamListener): Promise<void> {
     this.current?.close();
-    this.current = new WebOpening(url, onEvent);
-    this.current.play();
+    // Listened to outside Angular's zone, so progress events cost no change detection.
+    const zone = this.zone;
+    const opening = zone.runOutsideAngular(() => new WebOpening(url, (event) => zone.run(() => onEvent(event))));
+    this.current = opening;
+    opening.play();
   }
 
   async toggle(): Promise<void> {
@@ -193,9 +198,11 @@ class WebLiveStream implements LiveStreamPlayer {
  */
 @Injectable({ providedIn: 'root' })
 export class LiveStreamPlayerService implements LiveStreamPlayer {
-  private readonly player: LiveStreamPlayer = Capacitor.isPluginAvailable(NATIVE_PLUGIN)
-    ? new NativeLiveStream()
-    : new WebLiveStream();
+  private readonly player: LiveStreamPlayer;
+
+  constructor(zone: NgZone) {
+    this.player = Capacitor.isPluginAvailable(NATIVE_PLUGIN) ? new NativeLiveStream() : new WebLiveStream(zone);
+  }
 
   open(options: LiveStreamOpenOptions, onEvent: LiveStreamListener): Promise<void> {
     return this.player.open(options, onEvent);

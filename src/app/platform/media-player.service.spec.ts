@@ -1,6 +1,11 @@
+import { NgZone } from '@angular/core';
+
 import { MediaCreateOptions, MediaPlayerService, MediaStatus, STALL_LIMIT_MS } from './media-player.service';
 
 /** The elements asked to play, and what each play request answers. */
+/** Runs everything at once; the zone only matters to change detection. */
+const ZONE = { run: <T>(fn: () => T): T => fn(), runOutsideAngular: <T>(fn: () => T): T => fn() } as NgZone;
+
 let played: HTMLMediaElement[];
 let playAnswer: () => Promise<void>;
 
@@ -48,7 +53,7 @@ function playing(): {
   object: ReturnType<MediaPlayerService['create']>;
 } {
   const options = notifications();
-  const object = new MediaPlayerService().create(options);
+  const object = new MediaPlayerService(ZONE).create(options);
   object.play();
   const element = played[0];
   fire(element, 'play', { paused: false });
@@ -60,7 +65,7 @@ function playing(): {
 describe('MediaPlayerService', () => {
   it('creates an object for the address that plays nothing until asked', () => {
     const options = notifications();
-    const object = new MediaPlayerService().create(options);
+    const object = new MediaPlayerService(ZONE).create(options);
     expect(played).toEqual([]);
     object.play();
     expect(played).toHaveLength(1);
@@ -124,7 +129,7 @@ describe('MediaPlayerService', () => {
   ])('a play request refused with %s reports %j', async (name, expected) => {
     const options = notifications();
     playAnswer = () => Promise.reject(new DOMException('refused', name));
-    new MediaPlayerService().create(options).play();
+    new MediaPlayerService(ZONE).create(options).play();
     await vi.advanceTimersByTimeAsync(0);
     expect(options.calls).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 
 /** The statuses a media object reports, numbered as the general media player numbers them. */
 export const MediaStatus = { Starting: 1, Running: 2, Paused: 3, Stopped: 4 } as const;
@@ -172,13 +172,33 @@ class AudioElementObject implements MediaObject, EventListenerObject {
   }
 }
 
+/** What of Angular's zone the players use: media events fire several times a second. */
+export type PlayerZone = Pick<NgZone, 'run' | 'runOutsideAngular'>;
+
+/**
+ * The element's events are listened to outside Angular's zone, so that its progress events cost
+ * no change detection; the notifications re-enter the zone.
+ */
+function notifyingInZone(zone: PlayerZone, options: MediaCreateOptions): MediaCreateOptions {
+  return {
+    src: options.src,
+    onStatus: (status) => zone.run(() => options.onStatus(status)),
+    onSuccess: () => zone.run(() => options.onSuccess()),
+    onError: (error) => zone.run(() => options.onError(error)),
+    onBlocked: () => zone.run(() => options.onBlocked()),
+  };
+}
+
 /**
  * The general media player of the platforms other than Android. Works in every browser and web
  * view: one HTMLAudioElement per media object (the iOS shell's web view plays it without a gesture).
  */
 @Injectable({ providedIn: 'root' })
 export class MediaPlayerService implements MediaPlayerFacility {
+  constructor(private readonly zone: NgZone) {}
+
   create(options: MediaCreateOptions): MediaObject {
-    return new AudioElementObject(options);
+    const zone: PlayerZone = this.zone;
+    return zone.runOutsideAngular(() => new AudioElementObject(notifyingInZone(zone, options)));
   }
 }

@@ -284,7 +284,7 @@ export function homeOn(config: StationConfig | undefined, android: boolean, http
     { radio: config } as AppConfigService,
     http,
     fixture.kind as unknown as PlatformKindService,
-    fixture.media as MediaPlayerService,
+    fixture.media as unknown as MediaPlayerService,
     fixture.live as unknown as LiveStreamPlayerService,
     fixture.session as unknown as MediaSessionService,
     fixture.flyers as unknown as FlyerService,
