@@ -134,7 +134,7 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
 
   ngOnDestroy(): void {
     this.stopAudioStream();
-    this.backButtonSubscription?.remove();
+    this.releaseBackButton();
     this.endScreen();
   }
 
@@ -241,6 +241,10 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
   private registerBackButton(): void {
     if (this.backButtonSubscription) return;
     this.backButtonSubscription = this.backButton.register(() => void this.customBack());
+  }
+
+  private releaseBackButton(): void {
+    this.backButtonSubscription?.remove();
   }
 
   /** Swiper measures the carousel when it is created, so it waits until the page is attached. */
