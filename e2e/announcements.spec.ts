@@ -1,18 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { DemoStation, expect, test } from './fixtures';
-
-/** Serves the start page with another station id. */
-async function withStation(page: Page, id: string): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-    async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(/var radioId = '[^']*';/, `var radioId = ${JSON.stringify(id)};`);
-      await route.fulfill({ response, body: html });
-    },
-  );
-}
+import { DemoStation, expect, test, withStation } from './fixtures';
 
 const screens = (page: Page): Locator => page.locator('ion-modal app-advise');
 const topScreen = (page: Page): Locator => screens(page).last();

@@ -1,18 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANDROID_UA, audioTimes, expect, test, trackAudio } from './fixtures';
-
-/** Serves the start page with another station id. */
-async function withStation(page: Page, id: string): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-    async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(/var radioId = '[^']*';/, `var radioId = ${JSON.stringify(id)};`);
-      await route.fulfill({ response, body: html });
-    },
-  );
-}
+import { ANDROID_UA, audioTimes, expect, test, trackAudio, withStation } from './fixtures';
 
 async function position(page: Page): Promise<number> {
   return (await audioTimes(page)).at(-1) ?? -1;

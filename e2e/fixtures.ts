@@ -91,3 +91,21 @@ export async function trackAudio(page: Page): Promise<void> {
     };
   });
 }
+
+/**
+ * Serves the start page with another station id, or with none at all (null), so that a test can
+ * run any demo station from the same build.
+ */
+export async function withStation(page: Page, id: string | null): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<script id="station-id">[\s\S]*?<\/script>/,
+        id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
+      );
+      await route.fulfill({ response, body: html });
+    },
+  );
+}

@@ -1,18 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-/** Serves the start page with another station id. */
-async function withStation(page: Page, id: string): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-    async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(/var radioId = '[^']*';/, `var radioId = ${JSON.stringify(id)};`);
-      await route.fulfill({ response, body: html });
-    },
-  );
-}
+import { expect, test, withStation } from './fixtures';
 
 /** Before the app loads: every window.open call is kept instead of opening anything. */
 async function recordOpened(page: Page): Promise<void> {

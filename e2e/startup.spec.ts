@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANDROID_UA, expect, IPHONE_UA, test, waitForLine } from './fixtures';
+import { ANDROID_UA, expect, IPHONE_UA, test, waitForLine, withStation } from './fixtures';
 
 const REMOTE_LINE = 'Intentando cargar config desde:';
 const REMOTE_OK = 'Config cargada remotamente';
@@ -9,21 +9,6 @@ const REMOTE_FAILED = 'warn: Fallo config remota, usando local.';
 /** An uncaught exception or an error the app logged; the browser's own lines for failed requests aside. */
 const isFault = (line: string): boolean =>
   line.startsWith('pageerror') || (line.startsWith('error') && !line.includes('Failed to load resource'));
-
-/** Serves the start page with its station id script changed (or removed, with null). */
-async function withStationId(page: Page, id: string | null): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-    async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(
-        /<script id="station-id">[\s\S]*?<\/script>/,
-        id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
-      );
-      await route.fulfill({ response, body: html });
-    },
-  );
-}
 
 test.describe('start-up', () => {
   test('loads the remote document twice and shows the home screen from the empty path', async ({
@@ -84,7 +69,7 @@ test.describe('start-up', () => {
     station,
     consoleLines,
   }) => {
-    await withStationId(page, null);
+    await withStation(page, null);
     await page.goto('/');
     await waitForLine(consoleLines, REMOTE_FAILED);
     expect(consoleLines.find((l) => l.startsWith(REMOTE_LINE))).toContain(
