@@ -25,6 +25,7 @@ const settings: AppSettings = {
   iosStoreHost: 'apps.example',
   contactEmail: 'contacto@radio.example',
   configTimeoutMs: 8000,
+  shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 
 const SHIPPED: StationConfig = {

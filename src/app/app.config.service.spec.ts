@@ -21,6 +21,7 @@ const settings: AppSettings = {
   iosStoreHost: 'apps.example',
   contactEmail: 'a@b.example',
   configTimeoutMs: 8000,
+  shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 
 const REMOTE = { titulo_superior: 'Remota' };

@@ -8,6 +8,8 @@ export interface AppSettings {
   readonly flyerBaseUrl: string;
   /** Base address of the WhatsApp click-to-chat service. */
   readonly chatBaseUrl: string;
+  /** Public share pages of the apps that have one (the share sheet's Facebook and Twitter). */
+  readonly shareBaseUrls: { readonly facebook: string; readonly twitter: string };
   /** Host of the Android public store's web pages. */
   readonly androidStoreHost: string;
   /** Host of the iOS public store's web pages. */

@@ -9,6 +9,10 @@ export const environment: AppSettings = {
   configBaseUrl: '',
   flyerBaseUrl: '',
   chatBaseUrl: 'https://wa.me',
+  shareBaseUrls: {
+    facebook: 'https://www.facebook.com/sharer/sharer.php',
+    twitter: 'https://twitter.com/intent/tweet',
+  },
   androidStoreHost: 'play.google.com',
   iosStoreHost: 'apps.apple.com',
   contactEmail: 'contacto@kelvora.example',

@@ -21,7 +21,15 @@ describe('appShareAddress', () => {
     ['instagram', content, undefined],
   ];
   it.each(cases)('%s %j', (app, shared, expected) => {
-    expect(appShareAddress(app, shared, 'https://wa.me')).toBe(expected);
+    expect(
+      appShareAddress(app, shared, {
+        chatBaseUrl: 'https://wa.me',
+        shareBaseUrls: {
+          facebook: 'https://www.facebook.com/sharer/sharer.php',
+          twitter: 'https://twitter.com/intent/tweet',
+        },
+      }),
+    ).toBe(expected);
   });
 });
 

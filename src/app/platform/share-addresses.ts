@@ -6,9 +6,12 @@ export interface SharedContent {
   readonly url: string;
 }
 
-/** Public share pages of the apps that have one; each opens the app itself where it is installed. */
-const FACEBOOK_SHARER = 'https://www.facebook.com/sharer/sharer.php';
-const TWITTER_INTENT = 'https://twitter.com/intent/tweet';
+/** The base addresses a share through an app is built on (settings). */
+export interface ShareBases {
+  readonly chatBaseUrl: string;
+  /** Public share pages of the apps that have one; each opens the app itself where it is installed. */
+  readonly shareBaseUrls: { readonly facebook: string; readonly twitter: string };
+}
 
 function query(pairs: readonly (readonly [string, string])[]): string {
   const kept = pairs.filter(([, value]) => value !== '');
@@ -21,16 +24,17 @@ function query(pairs: readonly (readonly [string, string])[]): string {
  * address without a number, under `chatBaseUrl`. Pictures cannot travel in an address; they are
  * left out.
  */
-export function appShareAddress(app: ShareApp, content: SharedContent, chatBaseUrl: string): string | undefined {
+export function appShareAddress(app: ShareApp, content: SharedContent, bases: ShareBases): string | undefined {
   const { text, url } = content;
+  const { chatBaseUrl, shareBaseUrls } = bases;
   switch (app) {
     case 'whatsapp':
       return `${chatBaseUrl}/?text=${encodeURIComponent([text, url].filter((part) => part !== '').join(' '))}`;
     case 'facebook':
-      return FACEBOOK_SHARER + query([['u', url]]);
+      return shareBaseUrls.facebook + query([['u', url]]);
     case 'twitter':
       return (
-        TWITTER_INTENT +
+        shareBaseUrls.twitter +
         query([
           ['text', text],
           ['url', url],

@@ -4,7 +4,7 @@ import { Share } from '@capacitor/share';
 
 import { APP_SETTINGS } from '../app.config.service';
 import { ExternalBrowserService } from './external-browser.service';
-import { appShareAddress, mailtoAddress, ShareApp } from './share-addresses';
+import { appShareAddress, mailtoAddress, ShareApp, ShareBases } from './share-addresses';
 
 export interface ShareOptions {
   readonly text: string;
@@ -44,16 +44,16 @@ export interface AvailabilityResult {
   providedIn: 'root',
   useFactory: () => {
     const browser = inject(ExternalBrowserService);
-    const chatBaseUrl = inject(APP_SETTINGS).chatBaseUrl;
+    const settings = inject(APP_SETTINGS);
     return Capacitor.isNativePlatform()
-      ? new NativeShare(Share, browser, chatBaseUrl)
-      : new WebShare(globalThis.navigator, browser, chatBaseUrl);
+      ? new NativeShare(Share, browser, settings)
+      : new WebShare(globalThis.navigator, browser, settings);
   },
 })
 export abstract class ShareService {
   constructor(
     private readonly browser: ExternalBrowserService,
-    private readonly chatBaseUrl: string,
+    private readonly bases: ShareBases,
   ) {}
 
   /** Whether the system's share chooser exists here. */
@@ -63,7 +63,7 @@ export abstract class ShareService {
   abstract share(options: ShareOptions): Promise<void>;
 
   async shareVia({ app, text, url }: ShareViaOptions): Promise<void> {
-    const address = appShareAddress(app, { text, url }, this.chatBaseUrl);
+    const address = appShareAddress(app, { text, url }, this.bases);
     if (address === undefined) return this.share(url === '' ? { text } : { text, url });
     await this.openOrFail(address);
   }
@@ -95,9 +95,9 @@ export class WebShare extends ShareService {
   constructor(
     private readonly nav: WebShareNavigator,
     browser: ExternalBrowserService,
-    chatBaseUrl: string,
+    bases: ShareBases,
   ) {
-    super(browser, chatBaseUrl);
+    super(browser, bases);
   }
 
   async canShare(): Promise<AvailabilityResult> {
@@ -120,9 +120,9 @@ export class NativeShare extends ShareService {
   constructor(
     private readonly plugin: SharePluginLike,
     browser: ExternalBrowserService,
-    chatBaseUrl: string,
+    bases: ShareBases,
   ) {
-    super(browser, chatBaseUrl);
+    super(browser, bases);
   }
 
   async canShare(): Promise<AvailabilityResult> {
