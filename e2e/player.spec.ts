@@ -145,16 +145,22 @@ test.describe('the now-playing lines', () => {
   test('follow the station from one song to the next', async ({ page, station }) => {
     await page.clock.install();
     await openHome(page);
-    const first = await onAir(station);
-    await expect(artistLine(page)).toHaveText(first.current_artist);
-    await expect(songLine(page)).toHaveText(first.current_song);
-    // Songs last 6 s at the demo station; the next poll is brought forward on the page's clock.
-    await expect(async () => {
+    // Songs last 6 s at the demo station, so the song may change between the page's request and
+    // this test's own; a poll brought forward on the page's clock then catches up.
+    const showsOnAir = async (): Promise<string> => {
       const now = await onAir(station);
-      expect(now.current_song).not.toBe(first.current_song);
       await page.clock.fastForward(30_000);
       await expect(songLine(page)).toHaveText(now.current_song, { timeout: 1000 });
       await expect(artistLine(page)).toHaveText(now.current_artist, { timeout: 1000 });
+      return now.current_song;
+    };
+    let first = '';
+    await expect(async () => {
+      first = await showsOnAir();
+    }).toPass({ timeout: 20_000 });
+    await expect(async () => {
+      expect((await onAir(station)).current_song).not.toBe(first);
+      await showsOnAir();
     }).toPass({ timeout: 20_000 });
   });
 
