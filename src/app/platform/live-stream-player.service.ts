@@ -1,7 +1,15 @@
 import { Injectable, NgZone } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
-import { failureOf, MEDIA_ERR_NETWORK, MediaFailure, PlayerZone, STALLED, StallWatch } from './media-player.service';
+import {
+  failureOf,
+  MEDIA_ERR_NETWORK,
+  MediaFailure,
+  PlayerZone,
+  STALLED,
+  StallWatch,
+  unloadAudio,
+} from './media-player.service';
 
 /** The event types the live-stream player delivers. Only the error is acted upon by its callers. */
 export const LiveStreamEventType = {
@@ -83,7 +91,6 @@ class WebOpening implements EventListenerObject {
   private readonly watch = new StallWatch(() => this.fail(STALLED));
   private failed = false;
   private closed = false;
-  private lastTime = 0;
 
   constructor(
     url: string,
@@ -97,7 +104,7 @@ class WebOpening implements EventListenerObject {
   play(): void {
     if (this.failed) {
       this.failed = false;
-      this.lastTime = 0;
+      this.watch.restart();
       this.element.load();
     }
     this.watch.arm();
@@ -116,10 +123,7 @@ class WebOpening implements EventListenerObject {
   close(): void {
     this.closed = true;
     this.watch.disarm();
-    for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this);
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
+    unloadAudio(this.element, this, WATCHED_EVENTS);
   }
 
   handleEvent(event: Event): void {
@@ -131,8 +135,7 @@ class WebOpening implements EventListenerObject {
         this.onEvent({ eventType: LiveStreamEventType.Playing });
         break;
       case 'timeupdate':
-        if (element.currentTime > this.lastTime) this.watch.disarm();
-        this.lastTime = element.currentTime;
+        this.watch.progressed(element.currentTime);
         break;
       case 'waiting':
       case 'stalled':

@@ -50,6 +50,7 @@ export const MEDIA_ERR_NETWORK = 2;
  */
 export class StallWatch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastTime = 0;
 
   constructor(
     private readonly onStall: () => void,
@@ -69,6 +70,25 @@ export class StallWatch {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
+
+  /** A position report (`timeupdate`): a position past the last one is progress. */
+  progressed(currentTime: number): void {
+    if (currentTime > this.lastTime) this.disarm();
+    this.lastTime = currentTime;
+  }
+
+  /** The stream is fetched anew: its positions start again from 0. */
+  restart(): void {
+    this.lastTime = 0;
+  }
+}
+
+/** Detaches `listener` from `element` and lets go of its stream, so that it fetches and reports nothing more. */
+export function unloadAudio(element: HTMLMediaElement, listener: EventListenerObject, types: readonly string[]): void {
+  for (const type of types) element.removeEventListener(type, listener);
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
 }
 
 const WATCHED_EVENTS = ['play', 'playing', 'pause', 'ended', 'error', 'waiting', 'stalled', 'timeupdate'] as const;
@@ -89,7 +109,6 @@ class AudioElementObject implements MediaObject, EventListenerObject {
   private released = false;
   /** An error was reported; the next play request fetches the stream anew. */
   private failed = false;
-  private lastTime = 0;
 
   constructor(private readonly options: MediaCreateOptions) {
     this.element = new Audio();
@@ -103,7 +122,7 @@ class AudioElementObject implements MediaObject, EventListenerObject {
     if (this.released) return;
     if (this.failed) {
       this.failed = false;
-      this.lastTime = 0;
+      this.watch.restart();
       this.element.load();
     }
     this.element.play().catch((reason: unknown) => {
@@ -122,10 +141,7 @@ class AudioElementObject implements MediaObject, EventListenerObject {
     if (this.released) return;
     this.released = true;
     this.watch.disarm();
-    for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this);
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
+    unloadAudio(this.element, this, WATCHED_EVENTS);
   }
 
   handleEvent(event: Event): void {
@@ -141,8 +157,7 @@ class AudioElementObject implements MediaObject, EventListenerObject {
         this.options.onStatus(MediaStatus.Running);
         break;
       case 'timeupdate':
-        if (element.currentTime > this.lastTime) this.watch.disarm();
-        this.lastTime = element.currentTime;
+        this.watch.progressed(element.currentTime);
         break;
       case 'waiting':
       case 'stalled':
