@@ -13,7 +13,6 @@ import { createControl } from './control.mjs';
 import { createLiveStreams } from './live.mjs';
 import { loadLoops } from './loops.mjs';
 import { answer, sendJson } from './routes.mjs';
-import { TUNES } from './tunes.mjs';
 
 /**
  * @typedef {object} RequestRecord
@@ -51,7 +50,7 @@ export async function startDemoStation({
   quiet = false,
 } = {}) {
   if (!(songSeconds > 0)) throw new RangeError(`songSeconds must be positive, not ${songSeconds}`);
-  const loops = await loadLoops(TUNES.map((_, tune) => tune));
+  const loops = loadLoops();
   const live = createLiveStreams({ now: () => performance.now() });
   const control = createControl({ cutStreams: () => live.cut(), endStreams: () => live.end() });
   /** @type {RequestRecord[]} */
