@@ -1,9 +1,11 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
-import { SHIPPED_COLORS, SHIPPED_MENU } from './stations.mjs';
+import { readFileSync } from 'node:fs';
+import { SHIPPED_DOCUMENT } from './stations.mjs';
 import { getJson, request, useStation } from './test-support.mjs';
 
 const station = useStation();
+const shipped = JSON.parse(readFileSync(SHIPPED_DOCUMENT, 'utf8'));
 
 /**
  * @param {string} path
@@ -36,7 +38,7 @@ describe('configuration documents', () => {
       expect(channel).toMatchObject({ playlist_url: '', grid_url: '' });
     }
     expect(new Set(json.streaming.map((/** @type {{ name: string }} */ c) => c.name)).size).toBe(channels);
-    expect(json).toMatchObject({ version: '2.1.1', versionCode: '201010', colors: SHIPPED_COLORS, menu: SHIPPED_MENU });
+    expect(json).toMatchObject({ version: '2.1.1', versionCode: '201010', colors: shipped.colors, menu: shipped.menu });
     expect(json.ios_id).toMatch(/^\d{10}$/);
   });
 
