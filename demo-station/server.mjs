@@ -226,6 +226,12 @@ async function main() {
 
 if (process.argv[1] && pathToFileURL(realpathSync(process.argv[1])).href === import.meta.url) {
   main().catch((error) => {
+    if (error?.code === 'EADDRINUSE') {
+      console.error(
+        `Demo station: port ${error.port} is already in use; choose another with --port N (npm start -- --port N).`,
+      );
+      process.exit(1);
+    }
     console.error(`Demo station: ${error instanceof Error ? error.message : error}`);
     process.exit(1);
   });

@@ -22,19 +22,29 @@ export interface DemoStation {
   requests: { method: string; path: string; userAgent?: string }[];
 }
 
+/** Loads one of the project's plain JavaScript modules as it is, untransformed. */
+function importModule<T>(relative: string): Promise<T> {
+  return import(/* webpackIgnore: true */ pathToFileURL(path.resolve(__dirname, relative)).href) as Promise<T>;
+}
+
+interface PageFixtures {
+  station: DemoStation;
+  consoleLines: string[];
+  /** Content-Security-Policy violations of the page; any left at the end fails the test. */
+  cspViolations: string[];
+}
+
 /** The built app (www/ unless APP_DIR says otherwise) served by its own demo station per worker. */
-export const test = base.extend<{ station: DemoStation; consoleLines: string[] }, { workerStation: DemoStation }>({
+export const test = base.extend<PageFixtures, { workerStation: DemoStation }>({
   workerStation: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       let appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
       // `ng build --output-path DIR` puts the app into DIR/browser.
       if (existsSync(path.join(appDir, 'browser', 'index.html'))) appDir = path.join(appDir, 'browser');
-      // The demo station is an ES module of plain JavaScript: load it as one, untransformed.
-      const serverUrl = pathToFileURL(path.resolve(__dirname, '../demo-station/server.mjs')).href;
-      const { startDemoStation } = (await import(/* webpackIgnore: true */ serverUrl)) as {
+      const { startDemoStation } = await importModule<{
         startDemoStation(options: object): Promise<DemoStation>;
-      };
+      }>('../demo-station/server.mjs');
       const station = await startDemoStation({ port: 0, appDir, quiet: true, songSeconds: 6 });
       await use(station);
       await station.close();
@@ -60,6 +70,26 @@ export const test = base.extend<{ station: DemoStation; consoleLines: string[] }
     page.on('pageerror', (error) => lines.push('pageerror: ' + error.message));
     await use(lines);
   },
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation;
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -97,6 +127,10 @@ export async function trackAudio(page: Page): Promise<void> {
  * run any demo station from the same build.
  */
 export async function withStation(page: Page, id: string | null): Promise<void> {
+  // The policy allows the station-id script by its hash, so it is written anew for the new script.
+  const { withContentSecurityPolicy } = await importModule<{ withContentSecurityPolicy(html: string): string }>(
+    '../scripts/csp.mjs',
+  );
   await page.route(
     (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
     async (route) => {
@@ -105,7 +139,7 @@ export async function withStation(page: Page, id: string | null): Promise<void> 
         /<script id="station-id">[\s\S]*?<\/script>/,
         id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
       );
-      await route.fulfill({ response, body: html });
+      await route.fulfill({ response, body: withContentSecurityPolicy(html) });
     },
   );
 }
