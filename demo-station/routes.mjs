@@ -204,12 +204,22 @@ function config(context, res, id, origin) {
       context.stall(res);
       break;
     default: {
-      const document = findStation(context, id, origin);
+      const document = withStreamAddress(findStation(context, id, origin), context.settings.audioUrl);
       if (document) sendJson(res, 200, document);
       else sendJson(res, 404, { error: `no station ${id}` });
     }
   }
   return true;
+}
+
+/**
+ * `document` with every channel streaming from `audioUrl`, when that is set.
+ * @param {Record<string, unknown> | undefined} document
+ * @param {string} audioUrl
+ */
+function withStreamAddress(document, audioUrl) {
+  if (!document || !audioUrl || !Array.isArray(document.streaming)) return document;
+  return { ...document, streaming: document.streaming.map((channel) => ({ ...channel, audio_url: audioUrl })) };
 }
 
 /**
