@@ -22,6 +22,19 @@ export interface DemoStation {
   requests: { method: string; path: string; userAgent?: string }[];
 }
 
+/** A real Icecast2 server fed by ezstream (demo-station/icecast.mjs). */
+export interface Icecast {
+  /** The live mount, such as "http://127.0.0.1:40123/live.mp3". */
+  url: string;
+  port: number;
+  /** Kills the server and its source at once, as a crash would. */
+  kill(): Promise<void>;
+  /** Starts both again on the same port; resolves once the mount plays. */
+  start(): Promise<void>;
+  close(): Promise<void>;
+  running(): boolean;
+}
+
 /** Loads one of the project's plain JavaScript modules as it is, untransformed. */
 function importModule<T>(relative: string): Promise<T> {
   return import(/* webpackIgnore: true */ pathToFileURL(path.resolve(__dirname, relative)).href) as Promise<T>;
@@ -32,6 +45,12 @@ interface PageFixtures {
   consoleLines: string[];
   /** Content-Security-Policy violations of the page; any left at the end fails the test. */
   cspViolations: string[];
+  /**
+   * A real Icecast2 server of this test's own, on a free loopback port; every channel of the demo
+   * station's documents streams from it. The start page and documents still come from the demo
+   * station: Chromium refuses media from another loopback port to a page served by route.fulfill.
+   */
+  icecast: Icecast;
 }
 
 /** The built app (www/ unless APP_DIR says otherwise) served by its own demo station per worker. */
@@ -69,6 +88,16 @@ export const test = base.extend<PageFixtures, { workerStation: DemoStation }>({
     });
     page.on('pageerror', (error) => lines.push('pageerror: ' + error.message));
     await use(lines);
+  },
+  icecast: async ({ station }, use) => {
+    const { startIcecast } = await importModule<{ startIcecast(): Promise<Icecast> }>('../demo-station/icecast.mjs');
+    const icecast = await startIcecast();
+    try {
+      station.control.set({ audioUrl: icecast.url });
+      await use(icecast);
+    } finally {
+      await icecast.close();
+    }
   },
   cspViolations: [
     async ({ page }, use) => {
