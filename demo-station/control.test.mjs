@@ -83,10 +83,14 @@ describe('fault switches over HTTP', () => {
     ['OPTIONS', '/__control'],
     ['POST', '/__control/cut'],
   ])('answers no other origin: %s %s', async (method, path) => {
-    const answer = await request(`${station.url}${path}`, { method, headers: { origin: 'https://elsewhere.example' } });
-    expect(answer.status).toBe(403);
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    expect(answer.body).not.toContain('"config"');
+    /** @type {Record<string, string>[]} */
+    const foreign = [{ origin: 'https://elsewhere.example' }, { 'sec-fetch-site': 'cross-site' }];
+    for (const headers of foreign) {
+      const answer = await request(`${station.url}${path}`, { method, headers });
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.body).not.toContain('"config"');
+    }
   });
 
   it('sends no CORS header to a caller without an origin, or on its own origin', async () => {

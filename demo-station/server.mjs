@@ -127,8 +127,7 @@ export async function startDemoStation({
   /**
    * The fault switches over HTTP, for tests that run the station in another process. Only for
    * callers outside a browser or on the station's own pages: no CORS, and a request that a page of
-   * another origin sends (it carries that Origin) is refused, so that no web page can read the
-   * record or flip the switches.
+   * another origin sends is refused, so that no web page can read the record or flip the switches.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {URL} url
@@ -136,7 +135,9 @@ export async function startDemoStation({
   async function controlRoute(req, res, url) {
     const action = `${req.method} ${url.pathname}`;
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== url.origin) {
+    // A browser marks what another site's page sends, even where it sends no Origin (a <script> tag).
+    const site = req.headers['sec-fetch-site'];
+    if ((origin !== undefined && origin !== url.origin) || site === 'cross-site' || site === 'same-site') {
       sendJson(res, 403, { error: 'the control API answers no other origin' });
     } else if (action === 'GET /__control') sendJson(res, 200, control.get());
     else if (action === 'GET /__control/requests') sendJson(res, 200, requests);
