@@ -1,5 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { pathToFileURL } from 'node:url';
@@ -61,6 +61,10 @@ export const test = base.extend<PageFixtures, { workerStation: DemoStation }>({
       let appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
       // `ng build --output-path DIR` puts the app into DIR/browser.
       if (existsSync(path.join(appDir, 'browser', 'index.html'))) appDir = path.join(appDir, 'browser');
+      // The tests run the app as shipped, under its content security policy.
+      if (!readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('http-equiv="Content-Security-Policy"')) {
+        throw new Error(`${appDir}/index.html has no Content-Security-Policy: run node scripts/csp.mjs after ng build`);
+      }
       const { startDemoStation } = await importModule<{
         startDemoStation(options: object): Promise<DemoStation>;
       }>('../demo-station/server.mjs');
