@@ -1,9 +1,11 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
-import { SHIPPED_COLORS, SHIPPED_MENU } from './stations.mjs';
+import { readFileSync } from 'node:fs';
+import { SHIPPED_DOCUMENT } from './stations.mjs';
 import { getJson, request, useStation } from './test-support.mjs';
 
 const station = useStation();
+const shipped = JSON.parse(readFileSync(SHIPPED_DOCUMENT, 'utf8'));
 
 /**
  * @param {string} path
@@ -36,7 +38,7 @@ describe('configuration documents', () => {
       expect(channel).toMatchObject({ playlist_url: '', grid_url: '' });
     }
     expect(new Set(json.streaming.map((/** @type {{ name: string }} */ c) => c.name)).size).toBe(channels);
-    expect(json).toMatchObject({ version: '2.1.1', versionCode: '201010', colors: SHIPPED_COLORS, menu: SHIPPED_MENU });
+    expect(json).toMatchObject({ version: '2.1.1', versionCode: '201010', colors: shipped.colors, menu: shipped.menu });
     expect(json.ios_id).toMatch(/^\d{10}$/);
   });
 
@@ -149,6 +151,23 @@ describe('configuration faults', () => {
     });
     expect((await request(`${station.url}/kelvora/app/config.json`)).status).toBe(404);
     expect((await request(`${station.url}/orillas/app/config.json`)).status).toBe(200);
+  });
+
+  it('points every channel at audioUrl when it is set, leaving the rest of the document', async () => {
+    const before = (await getConfig('/orillas/app/config.json')).json;
+    station.control.set({ audioUrl: 'http://127.0.0.1:40123/live.mp3' });
+    const { json } = await getConfig('/orillas/app/config.json');
+    expect(json.streaming.map((/** @type {{ audio_url: string }} */ c) => c.audio_url)).toEqual(
+      Array(5).fill('http://127.0.0.1:40123/live.mp3'),
+    );
+    expect({ ...json, streaming: before.streaming }).toEqual(before);
+    expect(json.streaming[1].info_url).toBe(before.streaming[1].info_url);
+    station.control.reset();
+    expect((await getConfig('/orillas/app/config.json')).json).toEqual(before);
+  });
+
+  it.each([42, 'ftp://host/x', 'http://', '/kelvora/live'])('refuses audioUrl %j', (value) => {
+    expect(() => station.control.set({ audioUrl: /** @type {string} */ (value) })).toThrow(/audioUrl must be/);
   });
 });
 

@@ -10,6 +10,9 @@ export const CHOICES = Object.freeze({
   stream: ['ok', 'refuse'],
 });
 
+/** Switches whose value is an address: empty, or an absolute http(s) address. */
+const ADDRESSES = ['audioUrl'];
+
 /** Switches whose value is an object of entries: stations, now-playing documents, flyer lists. */
 const TABLES = ['stations', 'nowPlayingOverride', 'flyerLists'];
 
@@ -25,6 +28,8 @@ const TABLES = ['stations', 'nowPlayingOverride', 'flyerLists'];
  * @property {Record<string, unknown>} nowPlayingOverride request path (with or without its query) →
  *   the document that address answers
  * @property {Record<string, unknown>} flyerLists client number → the list of flyers it answers
+ * @property {string} audioUrl when set, the `audio_url` of every channel in every station document,
+ *   such as the mount of a real streaming server that a test started
  */
 
 /**
@@ -48,6 +53,7 @@ export function defaultSettings() {
     stations: {},
     nowPlayingOverride: {},
     flyerLists: {},
+    audioUrl: '',
   };
 }
 
@@ -89,6 +95,10 @@ function validated(changes) {
       const choices = /** @type {readonly string[]} */ (CHOICES[/** @type {keyof typeof CHOICES} */ (key)]);
       if (!choices.includes(/** @type {string} */ (value))) {
         throw new TypeError(`${key} must be one of ${choices.join(', ')}, not ${JSON.stringify(value)}`);
+      }
+    } else if (ADDRESSES.includes(key)) {
+      if (value !== '' && !(typeof value === 'string' && /^https?:\/\/[^/]/.test(value) && URL.canParse(value))) {
+        throw new TypeError(`${key} must be "" or an http(s) address, not ${JSON.stringify(value)}`);
       }
     } else if (TABLES.includes(key)) {
       if (!value || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${key} must be an object`);

@@ -1,6 +1,7 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from './control.mjs';
+import { MAX_RECORDED_REQUESTS } from './server.mjs';
 import { openStream, request, useStation } from './test-support.mjs';
 
 const station = useStation();
@@ -74,5 +75,54 @@ describe('fault switches over HTTP', () => {
       expect.objectContaining({ method: 'GET', path: '/kelvora/app/config.json?nocache=77', userAgent: 'Prueba/2' }),
     ]);
     expect(station.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['GET', '/__control'],
+    ['GET', '/__control/requests'],
+    ['OPTIONS', '/__control'],
+    ['POST', '/__control/cut'],
+  ])('answers no other origin: %s %s', async (method, path) => {
+    /** @type {Record<string, string>[]} */
+    const foreign = [{ origin: 'https://elsewhere.example' }, { 'sec-fetch-site': 'cross-site' }];
+    for (const headers of foreign) {
+      const answer = await request(`${station.url}${path}`, { method, headers });
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.body).not.toContain('"config"');
+    }
+  });
+
+  it('sends no CORS header to a caller without an origin, or on its own origin', async () => {
+    for (const headers of /** @type {Record<string, string>[]} */ ([{}, { origin: station.url }])) {
+      const answer = await request(`${station.url}/__control`, { headers });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('keeps no cookies or authorization in the record', async () => {
+    await request(`${station.url}/kelvora/app/config.json`, {
+      headers: {
+        cookie: 'session=s3cret',
+        authorization: 'Bearer t0ken',
+        'proxy-authorization': 'Basic eA==',
+        'x-probe': '1',
+      },
+    });
+    const listed = (await request(`${station.url}/__control/requests`)).body;
+    expect(listed).toContain('x-probe');
+    expect(listed).not.toMatch(/s3cret|t0ken|eA==|cookie|authorization/i);
+  });
+
+  it('keeps only the latest requests', async () => {
+    await request(`${station.url}/flyer/first`);
+    for (let i = 0; i < MAX_RECORDED_REQUESTS; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, (_, k) => request(`${station.url}/flyer/n${i + k}`)));
+    }
+    await request(`${station.url}/flyer/last`);
+    expect(station.requests).toHaveLength(MAX_RECORDED_REQUESTS);
+    expect(station.requests.at(-1)?.path).toBe('/flyer/last');
+    expect(station.requests.some((r) => r.path === '/flyer/first')).toBe(false);
   });
 });

@@ -10,9 +10,9 @@
 /**
  * Audio sent ahead of the clock: the burst on joining, kept up from then on. Chromium reports
  * nothing about a stream (no metadata, no playback) until about 32 KB have arrived, which at
- * 128 kbit/s is 2 s of audio; a smaller burst delays the start by the difference.
+ * 64 kbit/s is 4 s of audio; a smaller burst delays the start by the difference.
  */
-export const LEAD_SECONDS = 2.5;
+export const LEAD_SECONDS = 4.5;
 /** How often due frames are sent. */
 const TICK_MS = 100;
 /**

@@ -4,21 +4,23 @@ import { loadLoops } from './loops.mjs';
 import { splitFrames } from './mp3.mjs';
 import { startDemoStation } from './server.mjs';
 import { openStream, request, sleep } from './test-support.mjs';
-import { SAMPLE_RATE, TUNES } from './tunes.mjs';
-import { BITRATE_KBPS } from './encode.mjs';
 import { LEAD_SECONDS } from './live.mjs';
+
+/** The shipped loops: mono MPEG-2 Layer III. */
+const SAMPLE_RATE = 22050;
+const BITRATE_KBPS = 64;
 
 /** @type {import('./server.mjs').DemoStation} */
 let station;
 /** When the station was asked to start and when it was ready, on the performance clock. */
 let startWindow = { from: 0, to: 0 };
-/** @type {Map<number, import('./loops.mjs').Loop>} */
+/** @type {import('./loops.mjs').Loop[]} */
 let loops;
 /** @type {ReturnType<typeof openStream>[]} */
 let open = [];
 
 beforeAll(async () => {
-  loops = await loadLoops(TUNES.map((_, tune) => tune));
+  loops = loadLoops();
   startWindow.from = performance.now();
   station = await startDemoStation({ port: 0, quiet: true });
   startWindow.to = performance.now();
@@ -74,7 +76,7 @@ describe('live streams', () => {
     for (const { header } of frames) {
       expect(header).toMatchObject({ sampleRate: SAMPLE_RATE, bitrate: BITRATE_KBPS * 1000, channels: 1 });
     }
-    expect(loopPosition(/** @type {import('./loops.mjs').Loop} */ (loops.get(tune)), bytes)).toBeGreaterThanOrEqual(0);
+    expect(loopPosition(loops[tune], bytes)).toBeGreaterThanOrEqual(0);
     expect(station.requests.at(-1)).toMatchObject({ path, userAgent: 'Brindlecast' });
   });
 
@@ -94,7 +96,7 @@ describe('live streams', () => {
   });
 
   it('lets every listener join at the live position of the channel clock', async () => {
-    const loop = /** @type {import('./loops.mjs').Loop} */ (loops.get(4));
+    const loop = loops[4];
     const frames = loop.frames.length;
     const frameMs = loop.frameSeconds * 1000;
     await sleep(Math.max(0, startWindow.to + 1200 - performance.now()));
@@ -116,8 +118,9 @@ describe('live streams', () => {
   });
 
   it('plays different music on each channel', () => {
-    const firstFrames = [...loops.values()].map((loop) => loop.frames[100].toString('hex'));
-    expect(new Set(firstFrames).size).toBe(loops.size);
+    expect(loops).toHaveLength(10);
+    const firstFrames = loops.map((loop) => loop.frames[100].toString('hex'));
+    expect(new Set(firstFrames).size).toBe(loops.length);
   });
 
   it.each([
@@ -151,9 +154,7 @@ describe('live streams', () => {
     station.control.set({ stations: { prueba: { streaming: [{}, {}, {}] } } });
     const stream = listen('/prueba/live/2');
     await stream.waitForBytes(1000);
-    expect(
-      loopPosition(/** @type {import('./loops.mjs').Loop} */ (loops.get(2)), stream.bytes()),
-    ).toBeGreaterThanOrEqual(0);
+    expect(loopPosition(loops[2], stream.bytes())).toBeGreaterThanOrEqual(0);
   });
 
   it('ends open streams and stalled answers promptly when the station closes', async () => {

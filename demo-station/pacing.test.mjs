@@ -74,15 +74,31 @@ describe('pacing on the station clock', () => {
     expect(res.frames).toEqual(Array.from({ length: LEAD_FRAMES + 40 }, (_, i) => (first + i) % 400));
   });
 
-  it('lets a listener that stops reading skip ahead to the live position', () => {
+  it.each([
+    // bytes still queued for the listener, frames it gets in the next 2 s
+    [0, 80],
+    [64 * 1024, 80],
+    [64 * 1024 + 1, 0],
+    [1 << 20, 0],
+  ])('with %i bytes queued, a listener gets %i frames in 2 s', (queued, frames) => {
+    live = createLiveStreams({ now: () => now });
+    const res = join();
+    res.writableLength = queued;
+    advance(2000);
+    expect(res.frames).toHaveLength(LEAD_FRAMES + frames);
+  });
+
+  it('lets a listener that reads again pick up at the live position, skipping what it missed', () => {
     live = createLiveStreams({ now: () => now });
     const res = join();
     res.writableLength = 1 << 20;
     advance(2000);
     res.writableLength = 0;
-    const sent = res.frames.length;
-    advance(100);
-    expect(res.frames[sent]).toBe(80 + LEAD_FRAMES);
+    advance(1000);
+    // Frames 0 to LEAD_FRAMES - 1 on joining; nothing while it was full; from frame 80 + LEAD_FRAMES
+    // (due at 2 s) onwards, one after the other, once it reads again.
+    const resumed = Array.from({ length: 40 }, (_, i) => (80 + LEAD_FRAMES + i) % 400);
+    expect(res.frames).toEqual([...Array.from({ length: LEAD_FRAMES }, (_, i) => i), ...resumed]);
   });
 
   it.each([

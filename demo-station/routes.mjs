@@ -12,7 +12,7 @@ import { DEMO_STATIONS, flyerCounts, stationDocument, withOrigin } from './stati
 /**
  * @typedef {object} RouteContext
  * @property {import('./control.mjs').Settings} settings the fault switches in force
- * @property {Map<number, import('./loops.mjs').Loop>} loops the encoded loop of each tune number
+ * @property {import('./loops.mjs').Loop[]} loops the loop of each tune number
  * @property {ReturnType<typeof import('./live.mjs').createLiveStreams>} live
  * @property {number} songSeconds
  * @property {string | null} appDir
@@ -117,9 +117,7 @@ export async function answer(context, req, res, url) {
     if (settings.stream === 'refuse') {
       send(res, 503, 'text/plain; charset=utf-8', 'Stream unavailable');
     } else {
-      const loop = context.loops.get(channel % context.loops.size);
-      if (!loop) return false;
-      context.live.join(res, loop);
+      context.live.join(res, context.loops[channel % context.loops.length]);
       if (req.method === 'HEAD') res.end();
     }
     return true;
@@ -206,12 +204,22 @@ function config(context, res, id, origin) {
       context.stall(res);
       break;
     default: {
-      const document = findStation(context, id, origin);
+      const document = withStreamAddress(findStation(context, id, origin), context.settings.audioUrl);
       if (document) sendJson(res, 200, document);
       else sendJson(res, 404, { error: `no station ${id}` });
     }
   }
   return true;
+}
+
+/**
+ * `document` with every channel streaming from `audioUrl`, when that is set.
+ * @param {Record<string, unknown> | undefined} document
+ * @param {string} audioUrl
+ */
+function withStreamAddress(document, audioUrl) {
+  if (!document || !audioUrl || !Array.isArray(document.streaming)) return document;
+  return { ...document, streaming: document.streaming.map((channel) => ({ ...channel, audio_url: audioUrl })) };
 }
 
 /**

@@ -13,7 +13,6 @@ import { createControl } from './control.mjs';
 import { createLiveStreams } from './live.mjs';
 import { loadLoops } from './loops.mjs';
 import { answer, sendJson } from './routes.mjs';
-import { TUNES } from './tunes.mjs';
 
 /**
  * @typedef {object} RequestRecord
@@ -21,7 +20,7 @@ import { TUNES } from './tunes.mjs';
  * @property {string} method
  * @property {string} path path with query, as sent
  * @property {string | undefined} userAgent
- * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {import('node:http').IncomingHttpHeaders} headers all but cookies and authorization
  */
 
 /**
@@ -30,11 +29,16 @@ import { TUNES } from './tunes.mjs';
  * @property {number} port
  * @property {() => Promise<void>} close ends open streams and stalled answers, then stops listening
  * @property {import('./control.mjs').Control} control the fault switches
- * @property {RequestRecord[]} requests every request but those to /__control, in order of arrival;
- *   the same list for the life of the station, so a test may empty it in place
+ * @property {RequestRecord[]} requests every request but those to /__control, in order of arrival,
+ *   the last MAX_RECORDED_REQUESTS of them; the same list for the life of the station, so a test
+ *   may empty it in place
  */
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'];
+/** Requests kept in the record; older ones are dropped first. */
+export const MAX_RECORDED_REQUESTS = 2000;
+/** Headers that carry credentials: never kept in the record. */
+const SECRET_HEADERS = ['cookie', 'authorization', 'proxy-authorization'];
 
 /**
  * Starts the demo station. It is ready to answer when the promise resolves.
@@ -51,7 +55,7 @@ export async function startDemoStation({
   quiet = false,
 } = {}) {
   if (!(songSeconds > 0)) throw new RangeError(`songSeconds must be positive, not ${songSeconds}`);
-  const loops = await loadLoops(TUNES.map((_, tune) => tune));
+  const loops = loadLoops();
   const live = createLiveStreams({ now: () => performance.now() });
   const control = createControl({ cutStreams: () => live.cut(), endStreams: () => live.end() });
   /** @type {RequestRecord[]} */
@@ -90,12 +94,12 @@ export async function startDemoStation({
   async function handle(req, res) {
     // Joined as text, so that a path beginning with "//" stays a path instead of naming a host.
     const url = new URL(`http://${req.headers.host ?? `${host}:${port}`}${req.url ?? '/'}`);
-    res.setHeader('Access-Control-Allow-Origin', '*');
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
-      return controlRoute(req, res, url.pathname);
+      return controlRoute(req, res, url);
     }
-    const userAgent = req.headers['user-agent'];
-    requests.push({ time: Date.now(), method: req.method ?? '', path: req.url ?? '', userAgent, headers: req.headers });
+    // The services answer any origin, as a station's public services do; the control API does not.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    record(req);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
@@ -110,16 +114,31 @@ export async function startDemoStation({
   }
 
   /**
-   * The fault switches over HTTP, for tests that run the station in another process.
+   * Keeps `req` in the record, without its credentials, dropping the oldest beyond the cap.
+   * @param {import('node:http').IncomingMessage} req
+   */
+  function record(req) {
+    const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => !SECRET_HEADERS.includes(name)));
+    const userAgent = req.headers['user-agent'];
+    requests.push({ time: Date.now(), method: req.method ?? '', path: req.url ?? '', userAgent, headers });
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
+  }
+
+  /**
+   * The fault switches over HTTP, for tests that run the station in another process. Only for
+   * callers outside a browser or on the station's own pages: no CORS, and a request that a page of
+   * another origin sends is refused, so that no web page can read the record or flip the switches.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
-   * @param {string} pathname
+   * @param {URL} url
    */
-  async function controlRoute(req, res, pathname) {
-    const action = `${req.method} ${pathname}`;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': '*' });
-      res.end();
+  async function controlRoute(req, res, url) {
+    const action = `${req.method} ${url.pathname}`;
+    const origin = req.headers.origin;
+    // A browser marks what another site's page sends, even where it sends no Origin (a <script> tag).
+    const site = req.headers['sec-fetch-site'];
+    if ((origin !== undefined && origin !== url.origin) || site === 'cross-site' || site === 'same-site') {
+      sendJson(res, 403, { error: 'the control API answers no other origin' });
     } else if (action === 'GET /__control') sendJson(res, 200, control.get());
     else if (action === 'GET /__control/requests') sendJson(res, 200, requests);
     else if (action === 'POST /__control/reset') sendJson(res, 200, control.reset());
@@ -208,6 +227,12 @@ async function main() {
 
 if (process.argv[1] && pathToFileURL(realpathSync(process.argv[1])).href === import.meta.url) {
   main().catch((error) => {
+    if (error?.code === 'EADDRINUSE') {
+      console.error(
+        `Demo station: port ${error.port} is already in use; choose another with --port N (npm start -- --port N).`,
+      );
+      process.exit(1);
+    }
     console.error(`Demo station: ${error instanceof Error ? error.message : error}`);
     process.exit(1);
   });

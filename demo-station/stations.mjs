@@ -2,34 +2,20 @@
 // The demo stations and their configuration documents. Every address in a document is built from
 // the origin the request came in on, so that the documents work on any host and port.
 
-/** The colour block of the shipped station. */
-export const SHIPPED_COLORS = Object.freeze({
-  player_fondo: '#00000094',
-  circle: '#FEFEFE',
-  play_rectangle: '#0F577E',
-  pause_cover: '#0F577E',
-  borde_player: '#0F577E',
-  barra_superior: '#0F577E',
-  barra_superior_texto: '#FEFEFE',
-  menu: '#050505',
-  menu_texto: '#FEFEFE',
-  texto: '#FEFEFE',
-  image_width: '73%',
-  image_top: '30%',
-});
+import { readFileSync } from 'node:fs';
 
-/** The side menu of the shipped station. */
-export const SHIPPED_MENU = Object.freeze([
-  { label: 'Sitio Web', icon: 'globe-outline', action: 'external', url: 'social.website', show: 'social.website' },
-  {
-    label: 'Instagram',
-    icon: 'logo-instagram',
-    action: 'external',
-    url: 'social.instagram.url',
-    show: 'social.instagram',
-  },
-  { label: 'Compartir App', icon: 'share-social-outline', action: 'compartirApp' },
-]);
+/** The app's own copy of its station document: the colours and menu of the build. */
+export const SHIPPED_DOCUMENT = new URL('../src/assets/config.json', import.meta.url);
+
+/**
+ * The colour block and side menu of the app as built, read anew for every document so that a
+ * station made with the station command shows here at once.
+ * @returns {{ colors: unknown, menu: unknown }}
+ */
+export function shippedLook() {
+  const { colors, menu } = JSON.parse(readFileSync(SHIPPED_DOCUMENT, 'utf8'));
+  return { colors, menu };
+}
 
 /**
  * @typedef {object} StationDefinition
@@ -154,8 +140,7 @@ export function stationDocument(id, origin) {
     use_flyer: Boolean(station.flyers),
     streaming,
     ...(station.noSocial ? {} : { social }),
-    colors: { ...SHIPPED_COLORS },
-    menu: SHIPPED_MENU.map((entry) => ({ ...entry })),
+    ...shippedLook(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { pathToFileURL } from 'node:url';
@@ -22,19 +22,52 @@ export interface DemoStation {
   requests: { method: string; path: string; userAgent?: string }[];
 }
 
+/** A real Icecast2 server fed by ezstream (demo-station/icecast.mjs). */
+export interface Icecast {
+  /** The live mount, such as "http://127.0.0.1:40123/live.mp3". */
+  url: string;
+  port: number;
+  /** Kills the server and its source at once, as a crash would. */
+  kill(): Promise<void>;
+  /** Starts both again on the same port; resolves once the mount plays. */
+  start(): Promise<void>;
+  close(): Promise<void>;
+  running(): boolean;
+}
+
+/** Loads one of the project's plain JavaScript modules as it is, untransformed. */
+function importModule<T>(relative: string): Promise<T> {
+  return import(/* webpackIgnore: true */ pathToFileURL(path.resolve(__dirname, relative)).href) as Promise<T>;
+}
+
+interface PageFixtures {
+  station: DemoStation;
+  consoleLines: string[];
+  /** Content-Security-Policy violations of the page; any left at the end fails the test. */
+  cspViolations: string[];
+  /**
+   * A real Icecast2 server of this test's own, on a free loopback port; every channel of the demo
+   * station's documents streams from it. The start page and documents still come from the demo
+   * station: Chromium refuses media from another loopback port to a page served by route.fulfill.
+   */
+  icecast: Icecast;
+}
+
 /** The built app (www/ unless APP_DIR says otherwise) served by its own demo station per worker. */
-export const test = base.extend<{ station: DemoStation; consoleLines: string[] }, { workerStation: DemoStation }>({
+export const test = base.extend<PageFixtures, { workerStation: DemoStation }>({
   workerStation: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       let appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
       // `ng build --output-path DIR` puts the app into DIR/browser.
       if (existsSync(path.join(appDir, 'browser', 'index.html'))) appDir = path.join(appDir, 'browser');
-      // The demo station is an ES module of plain JavaScript: load it as one, untransformed.
-      const serverUrl = pathToFileURL(path.resolve(__dirname, '../demo-station/server.mjs')).href;
-      const { startDemoStation } = (await import(/* webpackIgnore: true */ serverUrl)) as {
+      // The tests run the app as shipped, under its content security policy.
+      if (!readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('http-equiv="Content-Security-Policy"')) {
+        throw new Error(`${appDir}/index.html has no Content-Security-Policy: run node scripts/csp.mjs after ng build`);
+      }
+      const { startDemoStation } = await importModule<{
         startDemoStation(options: object): Promise<DemoStation>;
-      };
+      }>('../demo-station/server.mjs');
       const station = await startDemoStation({ port: 0, appDir, quiet: true, songSeconds: 6 });
       await use(station);
       await station.close();
@@ -60,6 +93,36 @@ export const test = base.extend<{ station: DemoStation; consoleLines: string[] }
     page.on('pageerror', (error) => lines.push('pageerror: ' + error.message));
     await use(lines);
   },
+  icecast: async ({ station }, use) => {
+    const { startIcecast } = await importModule<{ startIcecast(): Promise<Icecast> }>('../demo-station/icecast.mjs');
+    const icecast = await startIcecast();
+    try {
+      station.control.set({ audioUrl: icecast.url });
+      await use(icecast);
+    } finally {
+      await icecast.close();
+    }
+  },
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation;
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -97,6 +160,10 @@ export async function trackAudio(page: Page): Promise<void> {
  * run any demo station from the same build.
  */
 export async function withStation(page: Page, id: string | null): Promise<void> {
+  // The policy allows the station-id script by its hash, so it is written anew for the new script.
+  const { withContentSecurityPolicy } = await importModule<{ withContentSecurityPolicy(html: string): string }>(
+    '../scripts/csp.mjs',
+  );
   await page.route(
     (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
     async (route) => {
@@ -105,7 +172,7 @@ export async function withStation(page: Page, id: string | null): Promise<void> 
         /<script id="station-id">[\s\S]*?<\/script>/,
         id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
       );
-      await route.fulfill({ response, body: html });
+      await route.fulfill({ response, body: withContentSecurityPolicy(html) });
     },
   );
 }

@@ -1,10 +1,10 @@
 // @ts-check
 // Turns one loop of samples into MP3 frames that can be played round and round without a seam.
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { splitFrames } from './mp3.mjs';
+import { splitFrames } from '../../../demo-station/mp3.mjs';
 import { FRAME_SAMPLES, SAMPLE_RATE } from './tunes.mjs';
 
-export const BITRATE_KBPS = 128;
+export const BITRATE_KBPS = 64;
 /** Frames of the loop's own end and start put before and after it, for the encoder to settle. */
 const LEAD_FRAMES = 8;
 
