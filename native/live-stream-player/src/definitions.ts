@@ -62,7 +62,7 @@ export interface LiveStreamOpenOptions {
 }
 
 export interface LiveStreamToggleResult {
-  /** What the toggle asked for: true when it resumed the stream, false when it paused it. */
+  /** True when the toggle resumed the stream, false when it paused it or could not play. */
   readonly playing: boolean;
 }
 
@@ -89,7 +89,9 @@ export type LiveStreamListener = (event: LiveStreamEvent) => void;
 export interface LiveStreamPlayerPlugin {
   open(options: LiveStreamOpenOptions): Promise<void>;
   /**
-   * Pauses a stream the listener hears, resumes one that is paused or held silent. Rejects when
+   * Pauses a stream the listener hears and resumes a paused, failed or ended one. While another
+   * app holds the audio for a while (a call) it changes nothing, reports a paused event and
+   * resolves `{ playing: false }`: the stream resumes by itself when the call ends. Rejects when
    * no stream is open.
    */
   toggle(): Promise<LiveStreamToggleResult>;

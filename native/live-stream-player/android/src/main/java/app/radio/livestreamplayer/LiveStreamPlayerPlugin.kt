@@ -7,6 +7,7 @@ import android.os.Bundle
 import androidx.core.content.ContextCompat
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
+import androidx.media3.common.Player
 import androidx.media3.session.MediaController
 import androidx.media3.session.SessionToken
 import com.getcapacitor.JSObject
@@ -80,7 +81,14 @@ class LiveStreamPlayerPlugin : Plugin() {
                 call.reject("live stream player not open")
                 return@withController
             }
-            // Decided by what the listener hears, so that a stream held silent by a call resumes.
+            if (controller.playWhenReady && controller.playbackSuppressionReason != Player.PLAYBACK_SUPPRESSION_REASON_NONE) {
+                // A call holds the audio: nothing can play now, and the stream resumes by itself
+                // when the call ends. The control, which turned to stop on the tap, turns back.
+                reporter.reportHeldSilent()
+                call.resolve(JSObject().put("playing", false))
+                return@withController
+            }
+            // Decided by what the listener hears: a failed or ended stream counts as paused.
             val play = !PlayerEventReporter.isPlayingForListener(controller)
             if (controller.playWhenReady != play) reporter.expectAppChange()
             if (play) controller.play() else controller.pause()

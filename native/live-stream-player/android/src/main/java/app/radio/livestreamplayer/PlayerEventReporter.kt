@@ -19,6 +19,11 @@ internal class PlayerEventReporter(private val emit: (JSObject) -> Unit) : Playe
         appChangePending = true
     }
 
+    /** A request to play while another app holds the audio for a while: the stream stays silent. */
+    fun reportHeldSilent() {
+        emit(record(PAUSED).put("cause", CAUSE_FOCUS_TRANSIENT))
+    }
+
     /** The service went away: a stream reported playing has stopped. */
     fun disconnected() {
         if (reportedPlaying) emit(record(PAUSED).put("cause", CAUSE_SYSTEM))
