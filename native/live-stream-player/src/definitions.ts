@@ -1,0 +1,104 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** The name the Android shell registers the native plugin under. */
+export const LIVE_STREAM_PLAYER_PLUGIN = 'LiveStreamPlayer';
+
+/** The one event name the plugin reports through. */
+export const PLAYER_EVENT = 'playerEvent';
+
+/** The user-agent text sent with every stream request when `open` names none. */
+export const DEFAULT_USER_AGENT = 'Brindlecast';
+
+/** The kinds of event record the native player delivers. */
+export const LiveStreamEventType = {
+  /** The player plays, or is asked to and is buffering: the listener expects sound. */
+  Playing: 'PLAYER_PLAYING_EVENT',
+  /** The player is paused or held silent; `cause` says by whom. */
+  Paused: 'PLAYER_PAUSED_EVENT',
+  /** Waiting for data while playing; the control does not change. */
+  Buffering: 'PLAYER_BUFFERING_EVENT',
+  /** The stream failed or was lost (a live stream that ends has been lost). */
+  Error: 'PLAYER_ERROR_EVENT',
+} as const;
+
+export type LiveStreamEventType = (typeof LiveStreamEventType)[keyof typeof LiveStreamEventType];
+
+/** Who changed playing into paused or back. */
+export const LiveStreamCause = {
+  /** A call of this plugin: `open` or `toggle`. */
+  App: 'app',
+  /** The notification, the lock screen, a headset or Bluetooth button, a car or watch. */
+  System: 'system',
+  /** Another app took the audio focus for good (it started playing music). */
+  FocusLoss: 'focus-loss',
+  /** Another app took the audio focus for a while (a call, a spoken direction); play resumes by itself. */
+  FocusTransient: 'focus-transient',
+  /** The audio focus came back after a transient loss and play resumed. */
+  FocusRegained: 'focus-regained',
+  /** Headphones were unplugged or a Bluetooth output went away ("becoming noisy"). */
+  OutputRemoved: 'output-removed',
+} as const;
+
+export type LiveStreamCause = (typeof LiveStreamCause)[keyof typeof LiveStreamCause];
+
+/** One event record. The controller acts on `eventType`; the other fields are for the log. */
+export interface LiveStreamEvent {
+  readonly eventType: LiveStreamEventType;
+  /** Playing and paused events only. */
+  readonly cause?: LiveStreamCause;
+  /** Error events only: the native player's error code (a Media3 `PlaybackException` code). */
+  readonly code?: number;
+  /** Error events only: the code's name and the player's text. */
+  readonly message?: string;
+}
+
+export interface LiveStreamOpenOptions {
+  /** The stream's http or https address. */
+  readonly url: string;
+  /** Sent as the User-Agent header of every stream request; `DEFAULT_USER_AGENT` when empty. */
+  readonly userAgent: string;
+  /** Play the audio of the stream only, never a video track. */
+  readonly audioOnly: boolean;
+}
+
+export interface LiveStreamToggleResult {
+  /** True when the toggle resumed the stream, false when it paused it or could not play. */
+  readonly playing: boolean;
+}
+
+/** What the notification, the lock screen and connected devices show. */
+export interface LiveStreamMetadataOptions {
+  /** The song on air (or the station's title while none is known). */
+  readonly title: string;
+  readonly artist: string;
+  /** The station's title. */
+  readonly album: string;
+  /**
+   * An absolute https address of a picture, or an address of the app's own files (such as the
+   * station logo in the app's assets); anything else leaves the notification without a picture.
+   */
+  readonly artworkUrl?: string;
+}
+
+export type LiveStreamListener = (event: LiveStreamEvent) => void;
+
+/**
+ * The Android live-stream player. `open` starts playing by itself and replaces a stream opened
+ * before; events arrive later than the request that causes them.
+ */
+export interface LiveStreamPlayerPlugin {
+  open(options: LiveStreamOpenOptions): Promise<void>;
+  /**
+   * Pauses a stream the listener hears and resumes a paused, failed or ended one. While another
+   * app holds the audio for a while (a call) it changes nothing, reports a paused event and
+   * resolves `{ playing: false }`: the stream resumes by itself when the call ends. Rejects when
+   * no stream is open.
+   */
+  toggle(): Promise<LiveStreamToggleResult>;
+  /** Stops the stream, removes the notification and ends the service. */
+  close(): Promise<void>;
+  /** Kept across openings; applied at once to an open stream. */
+  setMetadata(options: LiveStreamMetadataOptions): Promise<void>;
+  addListener(eventName: typeof PLAYER_EVENT, listener: LiveStreamListener): Promise<PluginListenerHandle>;
+  removeAllListeners(): Promise<void>;
+}
