@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular';
 
 import { AppSettings } from '../environments/app-settings';
 import { AppComponent, NO_SHARE_SERVICE_ALERT } from './app.component';
-import { APP_SETTINGS, AppConfigService } from './app.config.service';
+import { APP_SETTINGS } from '../environments/settings';
+import { AppConfigService } from './app.config.service';
 import { SocialShareComponent } from './components/social-share/social-share.component';
 import { AlertService } from './platform/alert.service';
 import { AppLauncherService } from './platform/app-launcher.service';

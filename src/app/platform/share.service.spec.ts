@@ -1,6 +1,6 @@
 import { ExternalBrowserService } from './external-browser.service';
 import { NativeShare, WebShare } from './share.service';
-import { ShareBases } from './share-addresses';
+import { ShareBases } from '../sharing/share-addresses';
 
 function fakeBrowser(opened = true) {
   const open = vi.fn(async () => ({ opened }));

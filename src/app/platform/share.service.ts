@@ -2,9 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
-import { APP_SETTINGS } from '../app.config.service';
+import { APP_SETTINGS } from '../../environments/settings';
 import { ExternalBrowserService } from './external-browser.service';
-import { appShareAddress, mailtoAddress, ShareApp, ShareBases } from './share-addresses';
+import { appShareAddress, mailtoAddress, ShareApp, ShareBases } from '../sharing/share-addresses';
 
 export interface ShareOptions {
   readonly text: string;

@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeCarousel, HomeFixture, homeOn, stationWith } from './home.fakes';
+import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
 
 const live = (n: number): string => `https://radio.example/live/${n}`;
 const info = (n: number): string => `https://radio.example/info/${n}`;

@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { HomeFixture, homeOn } from './home.fakes';
+import { HomeFixture, homeOn } from '../../../testing/home.fakes';
 
 const STATION = {
   titulo_superior: 'Kelvora',

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn } from './home.fakes';
+import { HomeFixture, homeOn } from '../../../testing/home.fakes';
 
 const FLYER_STATION: StationConfig = { use_flyer: true, client_id: 999, streaming: [{ name: 'C0' }] };
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn, stationWith } from './home.fakes';
+import { HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
 import { trackFieldsFrom } from './now-playing-poller';
 
 const INFO = 'https://radio.example/info/0';

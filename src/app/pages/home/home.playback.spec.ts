@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { LiveStreamEventType } from '../../platform/live-stream-player.service';
 import { MediaStatus } from '../../platform/media-player.service';
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn } from './home.fakes';
+import { HomeFixture, homeOn } from '../../../testing/home.fakes';
 
 const STREAM = 'https://radio.example/live/0';
 const ONE_CHANNEL: StationConfig = { titulo_superior: 'Kelvora', streaming: [{ name: 'C0', audio_url: STREAM }] };

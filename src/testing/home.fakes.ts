@@ -4,10 +4,10 @@ import { HttpClient } from '@angular/common/http';
 import { AlertController, AlertOptions } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
-import { FlyerService } from '../../advise/flyer.service';
-import { AppConfigService } from '../../app.config.service';
-import { AppExitService } from '../../platform/app-exit.service';
-import { BackButtonService } from '../../platform/back-button.service';
+import { FlyerService } from '../app/advise/flyer.service';
+import { AppConfigService } from '../app/app.config.service';
+import { AppExitService } from '../app/platform/app-exit.service';
+import { BackButtonService } from '../app/platform/back-button.service';
 
 import {
   LiveStreamEvent,
@@ -15,7 +15,7 @@ import {
   LiveStreamOpenOptions,
   LiveStreamPlayer,
   LiveStreamPlayerService,
-} from '../../platform/live-stream-player.service';
+} from '../app/platform/live-stream-player.service';
 import {
   MediaCreateOptions,
   MediaFailure,
@@ -23,7 +23,7 @@ import {
   MediaPlayerFacility,
   MediaPlayerService,
   MediaStatus,
-} from '../../platform/media-player.service';
+} from '../app/platform/media-player.service';
 import {
   MediaSessionFacility,
   MediaSessionHandlers,
@@ -31,10 +31,10 @@ import {
   MediaSessionPlaybackState,
   MediaSessionRegistration,
   MediaSessionService,
-} from '../../platform/media-session.service';
-import { PlatformKindService } from '../../platform/platform-kind.service';
-import { StationConfig } from '../../station/station-config';
-import { ChannelSlide, HomePage } from './home.page';
+} from '../app/platform/media-session.service';
+import { PlatformKindService } from '../app/platform/platform-kind.service';
+import { StationConfig } from '../app/station/station-config';
+import { ChannelSlide, HomePage } from '../app/pages/home/home.page';
 
 /** Every request to either player, in order: "open", "toggle", "close" or "create#n", "play#n"… */
 export type PlayerLog = string[];
