@@ -8,13 +8,9 @@ import { AppConfigService } from './app.config.service';
 import { SocialShareComponent } from './components/social-share/social-share.component';
 import { AlertService } from './platform/alert.service';
 import { AppLauncherService } from './platform/app-launcher.service';
-import { BackgroundModeService } from './platform/background-mode.service';
-import { ExternalBrowserService, WebExternalBrowser } from './platform/external-browser.service';
 import { PlatformKindService } from './platform/platform-kind.service';
 import { PlatformSignalsService } from './platform/platform-signals.service';
 import { ShareService } from './platform/share.service';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
 import { MenuEntry, StationConfig } from './station/station-config';
 
 const settings: AppSettings = {
@@ -62,7 +58,11 @@ interface SetUp {
 
 function setUp({ ios = false, launcher = false, installed = true, canShare = true }: SetUp = {}) {
   const opened: string[] = [];
-  const windowOpen = vi.fn((url: string) => void opened.push(url));
+  const windowOpen = vi.fn((url?: string | URL): null => {
+    opened.push(String(url));
+    return null;
+  });
+  vi.spyOn(globalThis, 'open').mockImplementation(windowOpen);
   const asked: string[] = [];
   let answer!: (installed: boolean) => void;
   const appLauncher = {
@@ -82,17 +82,13 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
   TestBed.configureTestingModule({
     providers: [
       AppComponent,
-      { provide: PlatformKindService, useValue: { isAndroid: () => !ios, isIos: () => ios, isNative: () => false } },
+      { provide: PlatformKindService, useValue: { isAndroid: () => !ios, isIos: () => ios } },
       {
         provide: PlatformSignalsService,
         useValue: { deviceReady: () => new Promise(() => undefined) },
       },
-      { provide: SplashScreenService, useValue: {} },
-      { provide: BackgroundModeService, useValue: {} },
-      { provide: StatusBarService, useValue: {} },
       { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
       { provide: AppLauncherService, useValue: appLauncher },
-      { provide: ExternalBrowserService, useValue: new WebExternalBrowser(windowOpen) },
       { provide: ShareService, useValue: share },
       { provide: AlertService, useValue: alerts },
       { provide: ModalController, useValue: modals },
@@ -108,7 +104,10 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('AppComponent side menu', () => {
   it('starts with the empty record: no entries, no logo, and the logo opens nothing', async () => {
