@@ -140,11 +140,9 @@ describe('AppComponent side menu', () => {
     expect(asked).toEqual([]);
   });
 
+  // The rules themselves are tabled with the menu rules and the opener; these rows show they are wired.
   const external: [string, MenuEntry, string[]][] = [
     ['the shipped Instagram entry', SHIPPED.menu![1], ['https://www.instagram.com/kelvora.example/']],
-    ['a written-out address', { action: 'external', url: 'https://kelvora.example/' }, []],
-    ['a path that leads nowhere', { action: 'external', url: 'social.twitter.url' }, []],
-    ['a path to an object', { action: 'external', url: 'social.instagram' }, []],
     ['a text without a dot', { action: 'external', url: 'tel:+5491155551234' }, ['tel:+5491155551234']],
     [
       'a WhatsApp number',
@@ -152,10 +150,6 @@ describe('AppComponent side menu', () => {
       ['https://chat.example/5491155551234'],
     ],
     ['a javascript: address by path', { action: 'external', url: 'social.hook' }, []],
-    ['a javascript: address written without a dot', { action: 'external', url: 'javascript:alert(1)' }, []],
-    ['a data: address', { action: 'external', url: 'data:text/html,<b>x</b>' }, []],
-    ['an intent: address', { action: 'external', url: 'intent:#Intent;end' }, []],
-    ['a text that is no address', { action: 'external', url: 'kelvora' }, []],
     ['no url', { action: 'external' }, []],
   ];
   it.each(external)('"external" with %s opens %j', async (_, entry, expected) => {

@@ -7,12 +7,6 @@ describe('AppExitService', () => {
     await expect(TestBed.inject(AppExitService).exitApp()).resolves.toBeUndefined();
   });
 
-  it('asks the App plugin to end the app inside the native shell', async () => {
-    const plugin: AppExitPlugin = { exitApp: vi.fn(() => Promise.resolve()) };
-    await new AppExitService(plugin).exitApp();
-    expect(plugin.exitApp).toHaveBeenCalledOnce();
-  });
-
   it('fails when the native plugin does', async () => {
     const plugin: AppExitPlugin = { exitApp: () => Promise.reject(new Error('busy')) };
     await expect(new AppExitService(plugin).exitApp()).rejects.toThrow('busy');

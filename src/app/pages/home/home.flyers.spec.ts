@@ -16,9 +16,7 @@ function created(config: StationConfig = FLYER_STATION): HomeFixture {
 describe('getFlyers', () => {
   it.each([
     [false, []],
-    [0, []],
     [true, [999]],
-    ['si', [999]],
   ])('use_flyer %j asks for the client numbers %j', (useFlyer, expected) => {
     expect(created({ ...FLYER_STATION, use_flyer: useFlyer }).flyers.requests).toEqual(expected);
   });

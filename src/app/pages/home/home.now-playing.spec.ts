@@ -1,4 +1,6 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 
 import { StationConfig } from '../../station/station-config';
 import { HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
@@ -86,7 +88,7 @@ describe('refreshTrackInfo', () => {
     expect(lines.at(-1)).toEqual(['track', body]);
   });
 
-  it('keeps the lines on a null body, an error status, a network failure or a body that is not JSON', () => {
+  it('keeps the lines on a null body, an error status or a network failure', () => {
     const f = created();
     const shown = { current_artist: 'Soda', current_song: 'Luz', url_img: 'https://radio.example/c.jpg' };
     answer(bench.http.expectOne(INFO), shown);
@@ -100,6 +102,24 @@ describe('refreshTrackInfo', () => {
     expect(lines2(f)).toEqual(['Soda', 'Luz']);
     expect(f.page.cover).toBe('https://radio.example/c.jpg');
     expect(lines.slice(before)).toEqual([['track', null]]);
+  });
+
+  it('keeps the lines on a body that is not JSON, read by the real HTTP client', async () => {
+    // Angular's HTTP double hands a text body over as it is; only a real backend parses it.
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
+    const bodies = [JSON.stringify({ current_artist: 'Soda', current_song: 'Luz' }), '<html>no JSON</html>'];
+    const fetch = vi.fn(
+      async () => new Response(bodies.shift(), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const f = created();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines2(f)).toEqual(['Soda', 'Luz']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(lines2(f)).toEqual(['Soda', 'Luz']);
+    expect(lines.filter((line) => line[0] === 'track')).toHaveLength(1);
+    vi.unstubAllGlobals();
   });
 
   it('applies overlapping answers in the order they arrive, whatever channel they were for', () => {

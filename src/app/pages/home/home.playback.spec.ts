@@ -1,7 +1,7 @@
 import { LiveStreamEvent, LiveStreamEventType } from '../../platform/live-stream-player.service';
 import { MediaStatus } from '../../platform/media-player.service';
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn } from '../../../testing/home.fakes';
+import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
 import { useBench } from '../../../testing/bench';
 
 const bench = useBench();
@@ -176,12 +176,25 @@ describe('stream playback transitions', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it.each([ANDROID, OTHER])('$name: a channel switch stops, and the next opening clears the error', (kind) => {
-    const f = created(kind.android);
-    vi.advanceTimersByTime(kind.playsAfterMs);
+  it.each([ANDROID, OTHER])('$name: a channel switch stops, and the next opening clears the error', async (kind) => {
+    const f = homeOn(stationWith(3), kind.android);
+    const carousel = new FakeCarousel();
+    f.page.ngOnInit();
+    f.page.channelSlide = carousel;
+    await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
     kind.fail(f);
-    f.page.initMediaPlugin();
+    f.page.togglePlayback();
+    expect(f.page.showerror).toBe(true);
+    f.log.length = 0;
+    carousel.activeIndex = 1;
+    await f.page.changeChannel();
+    expect(f.log).toEqual([kind.android ? 'close' : 'release#2']);
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.page.showerror).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#2', 'create#3']);
     expect(f.page.showerror).toBe(false);
+    for (const request of bench.http.match(() => true)) request.flush(null);
   });
 });
 
