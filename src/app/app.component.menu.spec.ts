@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
+import shippedDocument from '../assets/config.json';
 import { AppSettings } from '../environments/app-settings';
 import { AppComponent, NO_SHARE_SERVICE_ALERT } from './app.component';
 import { APP_SETTINGS } from '../environments/settings';
@@ -25,28 +26,10 @@ const settings: AppSettings = {
   shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 
+/** The shipped station document, with two more social values for the menu's rules to meet. */
 const SHIPPED: StationConfig = {
-  titulo_superior: 'Kelvora',
-  id: 'es.kelvora.app',
-  ios_id: '1234567890',
-  logo: '/assets/logo.png',
-  social: {
-    website: 'https://kelvora.example/',
-    instagram: { url: 'https://www.instagram.com/kelvora.example/' },
-    whatsapp: '+54 9 (11) 5555-1234',
-    hook: 'javascript:alert(1)',
-  },
-  menu: [
-    { label: 'Sitio Web', icon: 'globe-outline', action: 'external', url: 'social.website', show: 'social.website' },
-    {
-      label: 'Instagram',
-      icon: 'logo-instagram',
-      action: 'external',
-      url: 'social.instagram.url',
-      show: 'social.instagram',
-    },
-    { label: 'Compartir App', icon: 'share-social-outline', action: 'compartirApp' },
-  ],
+  ...shippedDocument,
+  social: { ...shippedDocument.social, whatsapp: '+54 9 (11) 5555-1234', hook: 'javascript:alert(1)' },
 };
 
 interface SetUp {
