@@ -70,9 +70,6 @@ class AudioMediaObject implements MediaObject {
   }
 }
 
-/** What of Angular's zone the players use: media events fire several times a second. */
-export type PlayerZone = Pick<NgZone, 'run' | 'runOutsideAngular'>;
-
 /**
  * The general media player of the platforms other than Android. Works in every browser and web
  * view: one HTMLAudioElement per media object (the iOS shell's web view plays it without a gesture).
