@@ -1,19 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
+import shippedDocument from '../assets/config.json';
 import { AppSettings } from '../environments/app-settings';
 import { AppComponent, NO_SHARE_SERVICE_ALERT } from './app.component';
-import { APP_SETTINGS, AppConfigService } from './app.config.service';
+import { APP_SETTINGS } from '../environments/settings';
+import { AppConfigService } from './app.config.service';
 import { SocialShareComponent } from './components/social-share/social-share.component';
 import { AlertService } from './platform/alert.service';
 import { AppLauncherService } from './platform/app-launcher.service';
-import { BackgroundModeService } from './platform/background-mode.service';
-import { ExternalBrowserService, WebExternalBrowser } from './platform/external-browser.service';
 import { PlatformKindService } from './platform/platform-kind.service';
 import { PlatformSignalsService } from './platform/platform-signals.service';
 import { ShareService } from './platform/share.service';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
 import { MenuEntry, StationConfig } from './station/station-config';
 
 const settings: AppSettings = {
@@ -28,28 +26,10 @@ const settings: AppSettings = {
   shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 
+/** The shipped station document, with two more social values for the menu's rules to meet. */
 const SHIPPED: StationConfig = {
-  titulo_superior: 'Kelvora',
-  id: 'es.kelvora.app',
-  ios_id: '1234567890',
-  logo: '/assets/logo.png',
-  social: {
-    website: 'https://kelvora.example/',
-    instagram: { url: 'https://www.instagram.com/kelvora.example/' },
-    whatsapp: '+54 9 (11) 5555-1234',
-    hook: 'javascript:alert(1)',
-  },
-  menu: [
-    { label: 'Sitio Web', icon: 'globe-outline', action: 'external', url: 'social.website', show: 'social.website' },
-    {
-      label: 'Instagram',
-      icon: 'logo-instagram',
-      action: 'external',
-      url: 'social.instagram.url',
-      show: 'social.instagram',
-    },
-    { label: 'Compartir App', icon: 'share-social-outline', action: 'compartirApp' },
-  ],
+  ...shippedDocument,
+  social: { ...shippedDocument.social, whatsapp: '+54 9 (11) 5555-1234', hook: 'javascript:alert(1)' },
 };
 
 interface SetUp {
@@ -61,7 +41,11 @@ interface SetUp {
 
 function setUp({ ios = false, launcher = false, installed = true, canShare = true }: SetUp = {}) {
   const opened: string[] = [];
-  const windowOpen = vi.fn((url: string) => void opened.push(url));
+  const windowOpen = vi.fn((url?: string | URL): null => {
+    opened.push(String(url));
+    return null;
+  });
+  vi.spyOn(globalThis, 'open').mockImplementation(windowOpen);
   const asked: string[] = [];
   let answer!: (installed: boolean) => void;
   const appLauncher = {
@@ -81,17 +65,13 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
   TestBed.configureTestingModule({
     providers: [
       AppComponent,
-      { provide: PlatformKindService, useValue: { isAndroid: () => !ios, isIos: () => ios, isNative: () => false } },
+      { provide: PlatformKindService, useValue: { isAndroid: () => !ios, isIos: () => ios } },
       {
         provide: PlatformSignalsService,
         useValue: { deviceReady: () => new Promise(() => undefined) },
       },
-      { provide: SplashScreenService, useValue: {} },
-      { provide: BackgroundModeService, useValue: {} },
-      { provide: StatusBarService, useValue: {} },
       { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
       { provide: AppLauncherService, useValue: appLauncher },
-      { provide: ExternalBrowserService, useValue: new WebExternalBrowser(windowOpen) },
       { provide: ShareService, useValue: share },
       { provide: AlertService, useValue: alerts },
       { provide: ModalController, useValue: modals },
@@ -107,7 +87,10 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('AppComponent side menu', () => {
   it('starts with the empty record: no entries, no logo, and the logo opens nothing', async () => {
@@ -140,11 +123,9 @@ describe('AppComponent side menu', () => {
     expect(asked).toEqual([]);
   });
 
+  // The rules themselves are tabled with the menu rules and the opener; these rows show they are wired.
   const external: [string, MenuEntry, string[]][] = [
     ['the shipped Instagram entry', SHIPPED.menu![1], ['https://www.instagram.com/kelvora.example/']],
-    ['a written-out address', { action: 'external', url: 'https://kelvora.example/' }, []],
-    ['a path that leads nowhere', { action: 'external', url: 'social.twitter.url' }, []],
-    ['a path to an object', { action: 'external', url: 'social.instagram' }, []],
     ['a text without a dot', { action: 'external', url: 'tel:+5491155551234' }, ['tel:+5491155551234']],
     [
       'a WhatsApp number',
@@ -152,10 +133,6 @@ describe('AppComponent side menu', () => {
       ['https://chat.example/5491155551234'],
     ],
     ['a javascript: address by path', { action: 'external', url: 'social.hook' }, []],
-    ['a javascript: address written without a dot', { action: 'external', url: 'javascript:alert(1)' }, []],
-    ['a data: address', { action: 'external', url: 'data:text/html,<b>x</b>' }, []],
-    ['an intent: address', { action: 'external', url: 'intent:#Intent;end' }, []],
-    ['a text that is no address', { action: 'external', url: 'kelvora' }, []],
     ['no url', { action: 'external' }, []],
   ];
   it.each(external)('"external" with %s opens %j', async (_, entry, expected) => {

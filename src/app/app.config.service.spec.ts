@@ -3,14 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppSettings } from '../environments/app-settings';
-import {
-  APP_SETTINGS,
-  AppConfigService,
-  appInit,
-  DEFAULT_STATION_ID,
-  serviceBase,
-  stationId,
-} from './app.config.service';
+import { APP_SETTINGS } from '../environments/settings';
+import { AppConfigService, appInit, DEFAULT_STATION_ID, stationId } from './app.config.service';
 
 const settings: AppSettings = {
   production: false,
@@ -136,14 +130,5 @@ describe('AppConfigService.load', () => {
     const done = appInit(service)();
     http.expectOne(remoteAddress).flush(REMOTE);
     await expect(done).resolves.toEqual(REMOTE);
-  });
-});
-
-describe('serviceBase', () => {
-  it.each([
-    ['https://config.radio.example', 'http://localhost:8100', 'https://config.radio.example'],
-    ['', 'http://localhost:8100', 'http://localhost:8100'],
-  ])('%j from %s gives %s', (setting, origin, expected) => {
-    expect(serviceBase(setting, origin)).toBe(expected);
   });
 });

@@ -1,16 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom, map, timeout } from 'rxjs';
 
-import { environment } from '../environments/environment';
 import { AppSettings } from '../environments/app-settings';
+import { APP_SETTINGS, serviceBase } from '../environments/settings';
 import { StationConfig } from './station/station-config';
-
-/** The build's settings; a token so that tests can hand in their own. */
-export const APP_SETTINGS = new InjectionToken<AppSettings>('app settings', {
-  providedIn: 'root',
-  factory: () => environment,
-});
 
 /** The station id of the build when the start page defines none. */
 export const DEFAULT_STATION_ID = 'dunmere';
@@ -21,11 +15,6 @@ export const LOCAL_CONFIG_PATH = '/assets/config.json';
 /** The station id that the start page defined in `radioId`, whatever it holds. */
 export function stationId(scope: object = globalThis): string {
   return 'radioId' in scope ? String((scope as { radioId: unknown }).radioId) : DEFAULT_STATION_ID;
-}
-
-/** A service's base address; an empty setting means the origin the app was loaded from. */
-export function serviceBase(setting: string, origin: string = globalThis.location?.origin ?? ''): string {
-  return setting === '' ? origin : setting;
 }
 
 /** A successful answer whose body was empty (HttpClient hands such a body over as null). */

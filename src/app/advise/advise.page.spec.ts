@@ -1,25 +1,20 @@
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { AdvisePage } from './advise.page';
 
 function page(dismiss = vi.fn(async () => true)) {
-  return { screen: new AdvisePage({ dismiss } as unknown as ModalController), dismiss };
+  const modals: Pick<ModalController, 'dismiss'> = { dismiss };
+  TestBed.configureTestingModule({ providers: [AdvisePage, { provide: ModalController, useValue: modals }] });
+  return { screen: TestBed.inject(AdvisePage), dismiss };
 }
 
 describe('AdvisePage', () => {
-  it('opens on the second flyer and moves in 400 ms, nothing else set', () => {
-    expect(page().screen.flyersOpts).toEqual({ initialSlide: 1, speed: 400 });
-  });
-
-  it.each([
-    ['reached by address (no list)', undefined, 0],
-    ['an empty list', [], 0],
-    ['one flyer', [{ url: 'a.jpg' }], 1],
-    ['two flyers', [{ url: 'a.jpg' }, { url: 'b.jpg' }], 2],
-  ])('%s gives %i slides', (_, flyers, count) => {
+  it('shows the slides of the list it was handed, none when reached by address', () => {
     const { screen } = page();
-    screen.flyers = flyers;
-    expect(screen.slides).toHaveLength(count);
+    expect(screen.slides).toEqual([]);
+    screen.flyers = [{ url: 'a.jpg' }, {}];
+    expect(screen.slides).toEqual([{ src: 'a.jpg' }, { src: null }]);
   });
 
   it('closes itself through the modal facility', () => {

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
-import { APP_SETTINGS } from '../app.config.service';
+import { APP_SETTINGS } from '../../environments/settings';
 import { JsonValue } from '../station/station-config';
 import { AdvisePage } from './advise.page';
 import { clientPathPiece, FlyerService, flyerList } from './flyer.service';

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { Observable, throwError } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
-import { APP_SETTINGS, serviceBase } from '../app.config.service';
+import { APP_SETTINGS, serviceBase } from '../../environments/settings';
 import { JsonValue } from '../station/station-config';
 import { AdvisePage } from './advise.page';
 

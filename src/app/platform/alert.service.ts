@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, AlertOptions } from '@ionic/angular';
 
 export interface SimpleAlertOptions {
   readonly message: string;
@@ -16,6 +16,12 @@ export class AlertService {
   /** Resolves once the alert is shown. */
   async simple({ message }: SimpleAlertOptions): Promise<void> {
     const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** A dialog of its own for every call; resolves once it is shown. */
+  async present(options: AlertOptions): Promise<void> {
+    const alert = await this.alerts.create(options);
     await alert.present();
   }
 }

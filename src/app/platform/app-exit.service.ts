@@ -1,34 +1,27 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Inject, Injectable } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
-/** Ending the app: Capacitor's App plugin inside the native shell, nothing in a browser. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppExit(App) : new WebAppExit()),
-})
-export abstract class AppExitService {
-  abstract exitApp(): Promise<void>;
-}
+import { pluginToken } from './plugin-token';
 
-/** Web: a page cannot end its browser, so this does nothing and the page stays as it is. */
-export class WebAppExit extends AppExitService {
-  async exitApp(): Promise<void> {
-    // Nothing to do: there is no app to end.
-  }
-}
+export type AppExitPlugin = Pick<AppPlugin, 'exitApp'>;
 
-interface AppExitPluginLike {
-  exitApp(): Promise<void>;
-}
+export const APP_EXIT = pluginToken<AppExitPlugin>('app exit', () => ({ exitApp: () => App.exitApp() }));
 
-/** Native shell: Capacitor's App plugin finishes the app's activity (Android) or ends the process. */
-export class NativeAppExit extends AppExitService {
-  constructor(private readonly plugin: AppExitPluginLike) {
-    super();
-  }
+/**
+ * Ending the app: the App plugin finishes the app's activity (Android) or ends the process. Its
+ * web form reports the request as unimplemented, since a page cannot end its browser; that is no
+ * failure here: nothing happens and the page stays as it is.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppExitService {
+  constructor(@Inject(APP_EXIT) private readonly plugin: AppExitPlugin) {}
 
   async exitApp(): Promise<void> {
-    await this.plugin.exitApp();
+    try {
+      await this.plugin.exitApp();
+    } catch (failure) {
+      if (!(failure instanceof CapacitorException && failure.code === ExceptionCode.Unimplemented)) throw failure;
+    }
   }
 }

@@ -1,6 +1,38 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Inject, Injectable } from '@angular/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+
+import { pluginToken } from './plugin-token';
+
+export type AppLauncherFacility = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
+/**
+ * Web form of the app launcher, ours rather than the package's: a page cannot see which apps are
+ * installed, so `canOpenUrl` reports that it is unavailable (the package's answers "installed" to
+ * everything); `openUrl` works, in a new browsing context with no handle back to the app.
+ */
+export class AppLauncherWeb extends WebPlugin implements AppLauncherFacility {
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    throw this.unavailable(`The app-installed check is not available in a browser (asked about ${url}).`);
+  }
+
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    globalThis.open(url, '_blank', 'noopener');
+    return { completed: true };
+  }
+}
+
+/**
+ * The native shell's app launcher. On iOS the schemes asked about must be listed under
+ * LSApplicationQueriesSchemes in Info.plist, and on Android 11 and later the packages under
+ * <queries> in the manifest, or the answer is always "not installed".
+ */
+export const AppLauncher = registerPlugin<AppLauncherFacility>('AppLauncher', { web: new AppLauncherWeb() });
+
+export const APP_LAUNCHER = pluginToken<AppLauncherFacility>('app launcher', () => ({
+  canOpenUrl: (options) => AppLauncher.canOpenUrl(options),
+  openUrl: (options) => AppLauncher.openUrl(options),
+}));
 
 export interface CanOpenAppOptions {
   /** The app's identifier: its package id on Android, its URL scheme (such as "whatsapp://") on iOS. */
@@ -13,45 +45,15 @@ export interface CanOpenAppResult {
 }
 
 /**
- * Asking whether another app is installed. Present only in the native shell; a browser has no
- * such question, so there `isPresent` is false and callers open addresses directly.
+ * Asking whether another app is installed. The question exists only in the native shell; in a
+ * browser `isPresent` is false and callers open addresses directly.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppLauncher(AppLauncher) : new WebAppLauncher()),
-})
-export abstract class AppLauncherService {
-  abstract isPresent(): boolean;
-  abstract canOpen(options: CanOpenAppOptions): Promise<CanOpenAppResult>;
-}
-
-/** Web: absent; `canOpen` reports that it is unavailable. */
-export class WebAppLauncher extends AppLauncherService {
-  isPresent(): boolean {
-    return false;
-  }
-
-  async canOpen({ id }: CanOpenAppOptions): Promise<CanOpenAppResult> {
-    throw new Error(`The app-installed check is not available in a browser (asked about ${id}).`);
-  }
-}
-
-interface AppLauncherPluginLike {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-}
-
-/**
- * Native shell: Capacitor's app launcher. On iOS the schemes asked about must be listed under
- * LSApplicationQueriesSchemes in Info.plist, and on Android 11 and later the packages under
- * <queries> in the manifest, or the answer is always "not installed".
- */
-export class NativeAppLauncher extends AppLauncherService {
-  constructor(private readonly plugin: AppLauncherPluginLike) {
-    super();
-  }
+@Injectable({ providedIn: 'root' })
+export class AppLauncherService {
+  constructor(@Inject(APP_LAUNCHER) private readonly plugin: AppLauncherFacility) {}
 
   isPresent(): boolean {
-    return true;
+    return Capacitor.isNativePlatform();
   }
 
   async canOpen({ id }: CanOpenAppOptions): Promise<CanOpenAppResult> {

@@ -1,10 +1,6 @@
 import { Injectable } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
-
-/** The handle of a back-button registration. */
-export interface BackButtonRegistration {
-  remove(): void;
-}
 
 /**
  * Above Ionic's overlays (100) and menu (99), so the handler runs whatever is showing; it then
@@ -22,12 +18,12 @@ export class BackButtonService {
   constructor(private readonly platform: Platform) {}
 
   /** Calls `handler` on each press until the registration is removed. */
-  register(handler: () => void): BackButtonRegistration {
+  register(handler: () => void): PluginListenerHandle {
     const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
       // Not awaited: Ionic ignores presses while a handler's promise is pending.
       handler();
       processNextHandler();
     });
-    return { remove: () => subscription.unsubscribe() };
+    return { remove: async () => subscription.unsubscribe() };
   }
 }

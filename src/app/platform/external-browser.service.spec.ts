@@ -1,4 +1,7 @@
-import { isOpenableAddress, NativeExternalBrowser, WebExternalBrowser } from './external-browser.service';
+import { TestBed } from '@angular/core/testing';
+
+import { AppLauncherFacility } from './app-launcher.service';
+import { BrowserFacility, ExternalBrowserService, isOpenableAddress } from './external-browser.service';
 
 describe('isOpenableAddress', () => {
   const cases: [unknown, boolean][] = [
@@ -31,23 +34,31 @@ describe('isOpenableAddress', () => {
   });
 });
 
-describe('WebExternalBrowser', () => {
-  it('opens an accepted address in a new window without a way back to the app', async () => {
-    const open = vi.fn();
-    const result = await new WebExternalBrowser(open).open({ url: 'https://radio.example/' });
-    expect(open).toHaveBeenCalledExactlyOnceWith('https://radio.example/', '_blank', 'noopener');
-    expect(result).toEqual({ opened: true });
-  });
-
-  it('hands a refused address to nobody', async () => {
-    const open = vi.fn();
-    const result = await new WebExternalBrowser(open).open({ url: 'javascript:alert(1)' });
-    expect(open).not.toHaveBeenCalled();
-    expect(result).toEqual({ opened: false });
-  });
+describe('ExternalBrowserService in a browser', () => {
+  it.each(['https://radio.example/', 'mailto:a@radio.example', 'tel:+541145551234'])(
+    'opens %s in a new window without a way back to the app',
+    async (url) => {
+      const open = vi.spyOn(globalThis, 'open').mockReturnValue(null);
+      const result = await TestBed.inject(ExternalBrowserService).open({ url });
+      expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener');
+      expect(result).toEqual({ opened: true });
+      open.mockRestore();
+    },
+  );
 });
 
-describe('NativeExternalBrowser', () => {
+describe('ExternalBrowserService', () => {
+  function fakes(browserFailure?: Error) {
+    const browser: BrowserFacility = {
+      open: vi.fn(async () => (browserFailure ? Promise.reject(browserFailure) : undefined)),
+    };
+    const system: AppLauncherFacility = {
+      canOpenUrl: vi.fn(async () => ({ value: true })),
+      openUrl: vi.fn(async () => ({ completed: true })),
+    };
+    return { browser, system, service: new ExternalBrowserService(browser, system) };
+  }
+
   const cases: [string, 'browser' | 'system'][] = [
     ['https://radio.example/', 'browser'],
     ['http://radio.example/', 'browser'],
@@ -55,9 +66,8 @@ describe('NativeExternalBrowser', () => {
     ['tel:+541145551234', 'system'],
   ];
   it.each(cases)('%s goes to the %s', async (url, where) => {
-    const browser = { open: vi.fn(async () => undefined) };
-    const system = { openUrl: vi.fn(async () => ({ completed: true })) };
-    await new NativeExternalBrowser(browser, system).open({ url });
+    const { browser, system, service } = fakes();
+    await service.open({ url });
     if (where === 'browser') {
       expect(browser.open).toHaveBeenCalledExactlyOnceWith({ url, presentationStyle: 'fullscreen' });
       expect(system.openUrl).not.toHaveBeenCalled();
@@ -68,21 +78,16 @@ describe('NativeExternalBrowser', () => {
   });
 
   it('refuses other schemes before the plugins see them', async () => {
-    const browser = { open: vi.fn(async () => undefined) };
-    const system = { openUrl: vi.fn(async () => ({ completed: true })) };
-    const native = new NativeExternalBrowser(browser, system);
-    for (const url of ['intent://x#Intent;end', 'file:///sdcard/x', 'data:,x']) {
-      expect(await native.open({ url })).toEqual({ opened: false });
+    const { browser, system, service } = fakes();
+    for (const url of ['intent://x#Intent;end', 'file:///sdcard/x', 'data:,x', 'javascript:alert(1)']) {
+      expect(await service.open({ url })).toEqual({ opened: false });
     }
     expect(browser.open).not.toHaveBeenCalled();
     expect(system.openUrl).not.toHaveBeenCalled();
   });
 
   it('fails when the plugin fails', async () => {
-    const browser = { open: vi.fn(async () => Promise.reject(new Error('no browser'))) };
-    const system = { openUrl: vi.fn(async () => ({ completed: true })) };
-    await expect(new NativeExternalBrowser(browser, system).open({ url: 'https://a.example/' })).rejects.toThrow(
-      'no browser',
-    );
+    const { service } = fakes(new Error('no browser'));
+    await expect(service.open({ url: 'https://a.example/' })).rejects.toThrow('no browser');
   });
 });

@@ -1,7 +1,26 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Inject, Injectable } from '@angular/core';
+import type { BrowserPlugin } from '@capacitor/browser';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+import { APP_LAUNCHER, AppLauncherFacility } from './app-launcher.service';
+import { pluginToken } from './plugin-token';
+
+export type BrowserFacility = Pick<BrowserPlugin, 'open'>;
+
+/**
+ * Web form of the system browser view, ours rather than the package's: the address opens in a new
+ * browsing context without a handle back to the app (`noopener`), which the package's keeps.
+ */
+export class BrowserWeb extends WebPlugin implements BrowserFacility {
+  async open({ url }: { url: string }): Promise<void> {
+    globalThis.open(url, '_blank', 'noopener');
+  }
+}
+
+/** The native shell's browser view (which has no address bar of its own to edit), else a new browsing context. */
+export const Browser = registerPlugin<BrowserFacility>('Browser', { web: new BrowserWeb() });
+
+export const BROWSER = pluginToken<BrowserFacility>('browser', () => ({ open: (options) => Browser.open(options) }));
 
 export interface OpenAddressOptions {
   /** The address to open outside the app. */
@@ -34,65 +53,24 @@ export function isOpenableAddress(address: unknown): address is string {
 
 /**
  * Opening an address outside the app. Every address goes through `open`, which refuses anything
- * `isOpenableAddress` does not accept, silently, before a platform sees it.
+ * `isOpenableAddress` does not accept, silently, before a platform sees it. Web addresses open in
+ * the browser view; mail and telephone addresses go to the system, which picks the app for them.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform()
-      ? new NativeExternalBrowser(Browser, AppLauncher)
-      : new WebExternalBrowser((url, target, features) => globalThis.open(url, target, features)),
-})
-export abstract class ExternalBrowserService {
+@Injectable({ providedIn: 'root' })
+export class ExternalBrowserService {
+  constructor(
+    @Inject(BROWSER) private readonly browser: BrowserFacility,
+    @Inject(APP_LAUNCHER) private readonly launcher: AppLauncherFacility,
+  ) {}
+
   async open({ url }: OpenAddressOptions): Promise<OpenAddressResult> {
     if (!isOpenableAddress(url)) return { opened: false };
-    await this.launch(url);
-    return { opened: true };
-  }
-
-  /** Hands an address that passed the check to the platform. */
-  protected abstract launch(url: string): Promise<void>;
-}
-
-type WindowOpen = (url: string, target: string, features: string) => unknown;
-
-/** Web: works; a new browsing context without a handle back to the app (`noopener`). */
-export class WebExternalBrowser extends ExternalBrowserService {
-  constructor(private readonly windowOpen: WindowOpen) {
-    super();
-  }
-
-  protected async launch(url: string): Promise<void> {
-    this.windowOpen(url, '_blank', 'noopener');
-  }
-}
-
-interface BrowserPluginLike {
-  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
-}
-
-interface UrlOpenerPluginLike {
-  openUrl(options: { url: string }): Promise<unknown>;
-}
-
-/**
- * Native shell: web addresses open in the system's browser view (which has no address bar of
- * its own to edit); mail and telephone addresses go to the system, which picks the app for them.
- */
-export class NativeExternalBrowser extends ExternalBrowserService {
-  constructor(
-    private readonly browser: BrowserPluginLike,
-    private readonly urlOpener: UrlOpenerPluginLike,
-  ) {
-    super();
-  }
-
-  protected async launch(url: string): Promise<void> {
     const { protocol } = new URL(url);
     if (protocol === 'http:' || protocol === 'https:') {
       await this.browser.open({ url, presentationStyle: 'fullscreen' });
     } else {
-      await this.urlOpener.openUrl({ url });
+      await this.launcher.openUrl({ url });
     }
+    return { opened: true };
   }
 }

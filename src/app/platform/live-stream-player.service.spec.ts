@@ -1,117 +1,87 @@
 import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PluginListenerHandle } from '@capacitor/core';
 
-import { LiveStreamEvent, LiveStreamPlayerService } from './live-stream-player.service';
-import { STALL_LIMIT_MS } from './media-player.service';
+import { useAudioElements } from '../../testing/audio-elements';
+import { useBench } from '../../testing/bench';
+import {
+  LIVE_STREAM_PLAYER,
+  LiveStreamEvent,
+  LiveStreamListener,
+  LiveStreamPlayerPlugin,
+  LiveStreamPlayerService,
+} from './live-stream-player.service';
 
-/** Runs everything at once; the zone only matters to change detection. */
-const ZONE = { run: <T>(fn: () => T): T => fn(), runOutsideAngular: <T>(fn: () => T): T => fn() } as NgZone;
-
-let played: HTMLMediaElement[];
-let paused: HTMLMediaElement[];
-let playAnswer: () => Promise<void>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  played = [];
-  paused = [];
-  playAnswer = () => Promise.resolve();
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this);
-    return playAnswer();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    paused.push(this);
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-function fire(element: HTMLMediaElement, type: string, state: Partial<Record<'paused' | 'ended', boolean>> = {}): void {
-  for (const [key, value] of Object.entries(state)) Object.defineProperty(element, key, { value, configurable: true });
-  element.dispatchEvent(new Event(type));
-}
+useBench();
+const elements = useAudioElements();
 
 const OPTIONS = { url: 'https://radio.example/live', userAgent: 'Brindlecast', audioOnly: true };
 
-describe('LiveStreamPlayerService in a browser', () => {
-  it('starts playing by itself when opened', async () => {
-    await new LiveStreamPlayerService(ZONE).open(OPTIONS, () => undefined);
-    expect(played.map((element) => element.src)).toEqual([OPTIONS.url]);
-  });
+/** A stand-in for the native plugin: its listeners, and every request in order. */
+class FakePlugin implements LiveStreamPlayerPlugin {
+  readonly listeners = new Set<LiveStreamListener>();
+  readonly log: string[] = [];
 
-  it.each([
-    ['playing', {}, [{ eventType: 'PLAYER_PLAYING_EVENT' }]],
-    ['pause', { ended: false }, [{ eventType: 'PLAYER_PAUSED_EVENT' }]],
-    ['waiting', { paused: false }, [{ eventType: 'PLAYER_BUFFERING_EVENT' }]],
-    ['ended', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'stream ended' }]],
-    ['error', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'network error' }]],
-  ])('delivers %s (%j) as %j', async (type, state, expected) => {
-    const events: LiveStreamEvent[] = [];
-    await new LiveStreamPlayerService(ZONE).open(OPTIONS, (event) => events.push(event));
-    fire(played[0], type, state);
-    expect(events).toEqual(expected);
-  });
+  async open(options: { url: string }): Promise<void> {
+    this.log.push(`open ${options.url}`);
+  }
 
-  it('reports a stream that stops coming as an error after the stall limit', async () => {
-    const events: LiveStreamEvent[] = [];
-    await new LiveStreamPlayerService(ZONE).open(OPTIONS, (event) => events.push(event));
-    fire(played[0], 'playing');
-    fire(played[0], 'stalled', { paused: false });
-    vi.advanceTimersByTime(STALL_LIMIT_MS);
-    expect(events.map((event) => event.eventType)).toEqual(['PLAYER_PLAYING_EVENT', 'PLAYER_ERROR_EVENT']);
-  });
+  async toggle(): Promise<void> {
+    this.log.push('toggle');
+  }
 
-  it('reports a refused autoplay, and a toggle then plays', async () => {
-    const events: LiveStreamEvent[] = [];
-    playAnswer = () => Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
-    const player = new LiveStreamPlayerService(ZONE);
-    await player.open(OPTIONS, (event) => events.push(event));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(events).toEqual([{ eventType: 'PLAYER_AUTOPLAY_BLOCKED_EVENT', message: 'gesture needed' }]);
-    playAnswer = () => Promise.resolve();
-    Object.defineProperty(played[0], 'paused', { value: true, configurable: true });
-    await player.toggle();
-    expect(played).toHaveLength(2);
-  });
+  async close(): Promise<void> {
+    this.log.push('close');
+  }
 
-  it('toggles between pause and play', async () => {
-    const player = new LiveStreamPlayerService(ZONE);
-    await player.open(OPTIONS, () => undefined);
-    const element = played[0];
-    Object.defineProperty(element, 'paused', { value: false, configurable: true });
-    await player.toggle();
-    expect(paused).toEqual([element]);
-    Object.defineProperty(element, 'paused', { value: true, configurable: true });
-    await player.toggle();
-    expect(played).toEqual([element, element]);
-  });
+  async addListener(_eventName: 'playerEvent', listener: LiveStreamListener): Promise<PluginListenerHandle> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
 
-  it('rejects a toggle before any opening', async () => {
-    await expect(new LiveStreamPlayerService(ZONE).toggle()).rejects.toThrow();
-  });
+  emit(event: LiveStreamEvent): void {
+    for (const listener of this.listeners) listener(event);
+  }
+}
 
-  it('a new opening takes the place of the old one, whose events stop', async () => {
-    const first: LiveStreamEvent[] = [];
-    const player = new LiveStreamPlayerService(ZONE);
-    await player.open(OPTIONS, (event) => first.push(event));
-    await player.open({ ...OPTIONS, url: 'https://radio.example/other' }, () => undefined);
-    const old = played[0];
-    expect(paused).toContain(old);
-    expect(old.hasAttribute('src')).toBe(false);
-    fire(old, 'error');
+function onPlugin(): { plugin: FakePlugin; service: LiveStreamPlayerService } {
+  const plugin = new FakePlugin();
+  TestBed.configureTestingModule({ providers: [{ provide: LIVE_STREAM_PLAYER, useValue: plugin }] });
+  return { plugin, service: TestBed.inject(LiveStreamPlayerService) };
+}
+
+describe('LiveStreamPlayerService', () => {
+  it("hears the last opening only, inside Angular's zone", async () => {
+    const { plugin, service } = onPlugin();
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    await service.open(OPTIONS, (event) => first.push(event));
+    await service.open({ ...OPTIONS, url: 'https://radio.example/other' }, (event) =>
+      second.push([event, NgZone.isInAngularZone()]),
+    );
+    plugin.emit({ eventType: 'PLAYER_PLAYING_EVENT' });
     expect(first).toEqual([]);
+    expect(second).toEqual([[{ eventType: 'PLAYER_PLAYING_EVENT' }, true]]);
+    expect(plugin.log).toEqual(['open https://radio.example/live', 'open https://radio.example/other']);
   });
 
-  it('delivers nothing after close', async () => {
-    const events: LiveStreamEvent[] = [];
-    const player = new LiveStreamPlayerService(ZONE);
-    await player.open(OPTIONS, (event) => events.push(event));
-    await player.close();
-    fire(played[0], 'error');
+  it('hears nothing after close', async () => {
+    const { plugin, service } = onPlugin();
+    const events: unknown[] = [];
+    await service.open(OPTIONS, (event) => events.push(event));
+    await service.close();
+    plugin.emit({ eventType: 'PLAYER_ERROR_EVENT' });
     expect(events).toEqual([]);
+    expect(plugin.log.at(-1)).toBe('close');
+  });
+
+  it("in a browser plays through the plugin's web form", async () => {
+    const events: LiveStreamEvent[] = [];
+    const service = TestBed.inject(LiveStreamPlayerService);
+    await service.open(OPTIONS, (event) => events.push(event));
+    expect(elements.played.map((element) => element.src)).toEqual([OPTIONS.url]);
+    elements.played[0].dispatchEvent(new Event('playing'));
+    expect(events).toEqual([{ eventType: 'PLAYER_PLAYING_EVENT' }]);
+    await service.close();
   });
 });

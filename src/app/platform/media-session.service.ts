@@ -1,4 +1,5 @@
 import { Injectable, NgZone } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
 
 export interface MediaSessionArtwork {
   readonly src: string;
@@ -21,24 +22,13 @@ export interface MediaSessionHandlers {
   readonly pause: () => void;
 }
 
-export interface MediaSessionRegistration {
-  remove(): void;
-}
-
-export interface MediaSessionFacility {
-  setMetadata(info: MediaSessionInfo): void;
-  setPlaybackState(options: { state: MediaSessionPlaybackState }): void;
-  /** Headset buttons and the lock screen's play and pause; the handle removes both. */
-  setActionHandlers(handlers: MediaSessionHandlers): MediaSessionRegistration;
-}
-
 /**
  * Lock-screen, notification and headset controls through the Media Session API. Works where the
  * browser offers `navigator.mediaSession`; does nothing where it is missing (Android's system web
  * view among them, which needs a native media-session plugin in the shell).
  */
 @Injectable({ providedIn: 'root' })
-export class MediaSessionService implements MediaSessionFacility {
+export class MediaSessionService {
   constructor(private readonly zone: NgZone) {}
 
   setMetadata(info: MediaSessionInfo): void {
@@ -57,14 +47,15 @@ export class MediaSessionService implements MediaSessionFacility {
     if (session) session.playbackState = state;
   }
 
-  setActionHandlers(handlers: MediaSessionHandlers): MediaSessionRegistration {
+  /** Headset buttons and the lock screen's play and pause; the handle removes both. */
+  setActionHandlers(handlers: MediaSessionHandlers): PluginListenerHandle {
     const session = this.session();
-    if (!session) return { remove: () => undefined };
+    if (!session) return { remove: async () => undefined };
     // The browser calls these outside Angular's zone; run them inside so the screen follows.
     session.setActionHandler('play', () => this.zone.run(handlers.play));
     session.setActionHandler('pause', () => this.zone.run(handlers.pause));
     return {
-      remove: () => {
+      remove: async () => {
         session.setActionHandler('play', null);
         session.setActionHandler('pause', null);
         session.metadata = null;

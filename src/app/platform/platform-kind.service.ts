@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
 /**
@@ -16,10 +15,5 @@ export class PlatformKindService {
 
   isIos(): boolean {
     return this.platform.is('ios');
-  }
-
-  /** Inside the native shell (Capacitor), as opposed to a plain browser. */
-  isNative(): boolean {
-    return Capacitor.isNativePlatform();
   }
 }

@@ -1,9 +1,6 @@
 import { Injectable } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
-
-export interface SignalHandle {
-  remove(): void;
-}
 
 interface WithCordova {
   cordova?: unknown;
@@ -28,20 +25,20 @@ export class PlatformSignalsService {
     await this.platform.ready();
   }
 
-  onResume(handler: () => void): SignalHandle {
+  onResume(handler: () => void): PluginListenerHandle {
     const subscription = this.platform.resume.subscribe(handler);
-    return { remove: () => subscription.unsubscribe() };
+    return { remove: async () => subscription.unsubscribe() };
   }
 
   /** Fires only for a page load that completes after the registration. */
-  onPageLoad(handler: () => void): SignalHandle {
+  onPageLoad(handler: () => void): PluginListenerHandle {
     window.addEventListener('load', handler);
-    return { remove: () => window.removeEventListener('load', handler) };
+    return { remove: async () => window.removeEventListener('load', handler) };
   }
 
-  onVisibilityChange(handler: (hidden: boolean) => void): SignalHandle {
+  onVisibilityChange(handler: (hidden: boolean) => void): PluginListenerHandle {
     const listener = (): void => handler(document.hidden);
     document.addEventListener('visibilitychange', listener);
-    return { remove: () => document.removeEventListener('visibilitychange', listener) };
+    return { remove: async () => document.removeEventListener('visibilitychange', listener) };
   }
 }

@@ -1,10 +1,10 @@
-import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
+import { Inject, Injectable } from '@angular/core';
+import { Share, SharePlugin } from '@capacitor/share';
 
-import { APP_SETTINGS } from '../app.config.service';
+import { APP_SETTINGS } from '../../environments/settings';
 import { ExternalBrowserService } from './external-browser.service';
-import { appShareAddress, mailtoAddress, ShareApp, ShareBases } from './share-addresses';
+import { pluginToken } from './plugin-token';
+import { appShareAddress, mailtoAddress, ShareApp, ShareBases } from '../sharing/share-addresses';
 
 export interface ShareOptions {
   readonly text: string;
@@ -35,32 +35,37 @@ export interface AvailabilityResult {
   readonly value: boolean;
 }
 
+export type ShareFacility = Pick<SharePlugin, 'canShare' | 'share'>;
+
+/** The package's plugin as it is: its web form is the Web Share API, where the browser has one. */
+export const SHARE = pluginToken<ShareFacility>('share', () => ({
+  canShare: () => Share.canShare(),
+  share: (options) => Share.share(options),
+}));
+
 /**
  * Sharing: the system's share chooser (`share`), a share through a named app (`shareVia`, by the
  * app's public share address, else the chooser) and e-mail (`shareViaEmail`, a mailto: address
  * handed to the system's mail app). Every operation answers later and fails when the share did.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => {
-    const browser = inject(ExternalBrowserService);
-    const settings = inject(APP_SETTINGS);
-    return Capacitor.isNativePlatform()
-      ? new NativeShare(Share, browser, settings)
-      : new WebShare(globalThis.navigator, browser, settings);
-  },
-})
-export abstract class ShareService {
+@Injectable({ providedIn: 'root' })
+export class ShareService {
   constructor(
+    @Inject(SHARE) private readonly plugin: ShareFacility,
     private readonly browser: ExternalBrowserService,
-    private readonly bases: ShareBases,
+    @Inject(APP_SETTINGS) private readonly bases: ShareBases,
   ) {}
 
   /** Whether the system's share chooser exists here. */
-  abstract canShare(): Promise<AvailabilityResult>;
+  async canShare(): Promise<AvailabilityResult> {
+    const { value } = await this.plugin.canShare();
+    return { value };
+  }
 
-  /** Opens the system's share chooser with the text, the subject and the link. */
-  abstract share(options: ShareOptions): Promise<void>;
+  /** Opens the system's share chooser with the text, the subject (Android's subject line) and the link. */
+  async share({ text, subject, url }: ShareOptions): Promise<void> {
+    await this.plugin.share({ text, ...(subject === undefined ? {} : { title: subject }), ...(url ? { url } : {}) });
+  }
 
   async shareVia({ app, text, url }: ShareViaOptions): Promise<void> {
     const address = appShareAddress(app, { text, url }, this.bases);
@@ -80,57 +85,5 @@ export abstract class ShareService {
   private async openOrFail(address: string): Promise<void> {
     const { opened } = await this.browser.open({ url: address });
     if (!opened) throw new Error(`The share address was refused: ${address}`);
-  }
-}
-
-interface WebShareNavigator {
-  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
-}
-
-/**
- * Web: the Web Share API where the browser has it; without it `canShare` answers false and
- * `share` reports that it is unavailable.
- */
-export class WebShare extends ShareService {
-  constructor(
-    private readonly nav: WebShareNavigator,
-    browser: ExternalBrowserService,
-    bases: ShareBases,
-  ) {
-    super(browser, bases);
-  }
-
-  async canShare(): Promise<AvailabilityResult> {
-    return { value: typeof this.nav.share === 'function' };
-  }
-
-  async share({ text, subject, url }: ShareOptions): Promise<void> {
-    if (typeof this.nav.share !== 'function') throw new Error('The Web Share API is not available.');
-    await this.nav.share({ text, ...(subject === undefined ? {} : { title: subject }), ...(url ? { url } : {}) });
-  }
-}
-
-interface SharePluginLike {
-  canShare(): Promise<{ value: boolean }>;
-  share(options: { title?: string; text?: string; url?: string }): Promise<unknown>;
-}
-
-/** Native shell: Capacitor's share plugin; Android puts the title into the subject line. */
-export class NativeShare extends ShareService {
-  constructor(
-    private readonly plugin: SharePluginLike,
-    browser: ExternalBrowserService,
-    bases: ShareBases,
-  ) {
-    super(browser, bases);
-  }
-
-  async canShare(): Promise<AvailabilityResult> {
-    const { value } = await this.plugin.canShare();
-    return { value };
-  }
-
-  async share({ text, subject, url }: ShareOptions): Promise<void> {
-    await this.plugin.share({ text, ...(subject === undefined ? {} : { title: subject }), ...(url ? { url } : {}) });
   }
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { AppSettings } from '../../../environments/app-settings';
-import { APP_SETTINGS, AppConfigService } from '../../app.config.service';
+import { APP_SETTINGS } from '../../../environments/settings';
+import { AppConfigService } from '../../app.config.service';
 import { ShareService } from '../../platform/share.service';
 import { StationConfig } from '../../station/station-config';
 import { SHARING_LIST, SocialShareComponent } from './social-share.component';

@@ -2,11 +2,12 @@ import { Component, Inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { AppSettings } from '../../../environments/app-settings';
-import { APP_SETTINGS, AppConfigService } from '../../app.config.service';
+import { APP_SETTINGS } from '../../../environments/settings';
+import { AppConfigService } from '../../app.config.service';
 import { ShareService } from '../../platform/share.service';
-import { ShareApp } from '../../platform/share-addresses';
+import { ShareApp } from '../../sharing/share-addresses';
 import { EMPTY_STATION, StationConfig } from '../../station/station-config';
-import { sharingContentOf } from './sharing-block';
+import { sharingContentOf } from '../../sharing/sharing-block';
 
 /** One channel of the sheet: its name (not shown), its icon and where it shares. */
 export interface SharingChannel {

@@ -1,4 +1,4 @@
-import { EQUALIZER_BARS, playerView } from './home-view';
+import { playerView } from './home-view';
 
 describe('playerView', () => {
   const ERROR = 'no se pudo conectar a la emisora, vuelva a intentarlo';
@@ -19,22 +19,5 @@ describe('playerView', () => {
     [{ isPlaying: false, showerror: false, artist: 12, track: { a: 1 } }, ['play', 'Reproducir', '12', '{"a":1}', '']],
   ])('%j shows %j', (state, [symbol, controlLabel, artistLine, songLine, errorLine]) => {
     expect(playerView(state)).toEqual({ symbol, controlLabel, artistLine, songLine, errorLine });
-  });
-});
-
-describe('EQUALIZER_BARS', () => {
-  it('places ten bars 8 px apart with their durations', () => {
-    expect(EQUALIZER_BARS.map((bar) => [bar.left, bar.durationMs])).toEqual([
-      [1, 474],
-      [9, 433],
-      [17, 407],
-      [25, 458],
-      [33, 400],
-      [41, 427],
-      [49, 441],
-      [57, 419],
-      [65, 487],
-      [73, 442],
-    ]);
   });
 });

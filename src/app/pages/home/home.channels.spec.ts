@@ -1,28 +1,11 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
+import { useBench } from '../../../testing/bench';
 
-import { FakeCarousel, HomeFixture, homeOn, stationWith } from './home.fakes';
+const bench = useBench();
+const lines = bench.lines;
 
 const live = (n: number): string => `https://radio.example/live/${n}`;
 const info = (n: number): string => `https://radio.example/info/${n}`;
-
-let http: HttpTestingController;
-let lines: unknown[][];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  http = TestBed.inject(HttpTestingController);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
-});
-
-afterEach(() => {
-  http.verify();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 interface Setup extends HomeFixture {
   readonly carousel: FakeCarousel;
@@ -30,13 +13,13 @@ interface Setup extends HomeFixture {
 
 /** A home screen of `count` channels whose view has entered, playing the default channel. */
 async function playing(android: boolean, count = 5): Promise<Setup> {
-  const fixture = homeOn(stationWith(count), android, TestBed.inject(HttpClient));
+  const fixture = homeOn(stationWith(count), android);
   const carousel = new FakeCarousel();
   fixture.page.ngOnInit();
   fixture.page.channelSlide = carousel;
   fixture.page.ngAfterViewInit();
   fixture.page.ionViewDidEnter();
-  http.expectOne(info(1)).flush(null);
+  bench.http.expectOne(info(1)).flush(null);
   await vi.advanceTimersByTimeAsync(android ? 3000 : 5000);
   expect(fixture.page.isPlaying).toBe(true);
   fixture.log.length = 0;
@@ -96,7 +79,7 @@ describe('changeChannel', () => {
       expect(f.page.currentChannel).toBe(2);
       expect(f.log).toEqual([kind.stop]);
       expect([f.page.channelName, f.page.infoSrc, f.page.audioSrc]).toEqual(['C3', info(3), live(3)]);
-      http.expectOne(info(3)).flush({ current_artist: 'Tres' });
+      bench.http.expectOne(info(3)).flush({ current_artist: 'Tres' });
       await vi.advanceTimersByTimeAsync(1999);
       expect(f.log).toEqual([kind.stop]);
       await vi.advanceTimersByTimeAsync(kind.android ? 1 : 2001);
@@ -112,8 +95,8 @@ describe('changeChannel', () => {
     await vi.advanceTimersByTimeAsync(1000);
     f.carousel.activeIndex = 3;
     await f.page.changeChannel();
-    http.expectOne(info(2)).flush(null);
-    http.expectOne(info(4)).flush(null);
+    bench.http.expectOne(info(2)).flush(null);
+    bench.http.expectOne(info(4)).flush(null);
     await vi.advanceTimersByTimeAsync(10_000);
     // Android opens the later channel once per switch, each opening taking the place of the last;
     // elsewhere the first switch's object is replaced before its own start comes.
@@ -128,7 +111,7 @@ describe('changeChannel', () => {
     f.log.length = 0;
     f.carousel.activeIndex = 1;
     await f.page.changeChannel();
-    http.expectOne(info(2)).flush(null);
+    bench.http.expectOne(info(2)).flush(null);
     expect(f.log).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(f.log).toEqual(kind.android ? ['open'] : ['release#1', 'create#2']);
@@ -138,15 +121,15 @@ describe('changeChannel', () => {
   });
 
   it('other platforms: a switch before the delayed start never lets the previous channel sound', async () => {
-    const f = homeOn(stationWith(5), false, TestBed.inject(HttpClient));
+    const f = homeOn(stationWith(5), false);
     const carousel = new FakeCarousel();
     f.page.ngOnInit();
     f.page.channelSlide = carousel;
-    http.expectOne(info(1)).flush(null);
+    bench.http.expectOne(info(1)).flush(null);
     await vi.advanceTimersByTimeAsync(4000);
     carousel.activeIndex = 2;
     await f.page.changeChannel();
-    http.expectOne(info(3)).flush(null);
+    bench.http.expectOne(info(3)).flush(null);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(f.log).toEqual(['create#1', 'release#1', 'create#2', 'play#2']);
     expect(f.media.objects[1].options.src).toBe(live(3));
@@ -157,7 +140,7 @@ describe('changeChannel', () => {
     f.carousel.holdAnswers = true;
     f.carousel.activeIndex = 2;
     const switching = f.page.changeChannel();
-    f.page.ngOnDestroy();
+    f.end();
     f.log.length = 0;
     f.carousel.answerAll();
     await switching;
@@ -167,11 +150,11 @@ describe('changeChannel', () => {
   });
 
   it('has no carousel, and no switch, with one channel', () => {
-    const f = homeOn(stationWith(1), false, TestBed.inject(HttpClient));
+    const f = homeOn(stationWith(1), false);
     f.page.ngOnInit();
-    http.expectOne(info(0)).flush(null);
+    bench.http.expectOne(info(0)).flush(null);
     expect(f.page.showCarousel).toBe(false);
-    expect(homeOn(stationWith(2), false, TestBed.inject(HttpClient)).page.channelsOpts).toMatchObject({
+    expect(f.page.channelsOpts).toMatchObject({
       initialSlide: 0,
       slidesPerView: 3,
     });
@@ -191,7 +174,7 @@ describe('slideDrag', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(lines).toEqual([['channel ', 1, 'C2']]);
     expect(f.page.lastDragEventToken).toBe(0);
-    http.expectOne(info(2)).flush(null);
+    bench.http.expectOne(info(2)).flush(null);
   });
 
   it('a drag and the slide change that ends it switch once for the same index', async () => {
@@ -200,7 +183,7 @@ describe('slideDrag', () => {
     f.page.slideDrag({});
     await vi.advanceTimersByTimeAsync(300);
     await f.page.changeChannel();
-    http.expectOne(info(3)).flush(null);
+    bench.http.expectOne(info(3)).flush(null);
     expect(lines.filter((line) => line[0] === 'channel ')).toEqual([['channel ', 2, 'C3']]);
     expect(f.log).toEqual(['release#1']);
   });

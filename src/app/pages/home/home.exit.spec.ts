@@ -1,8 +1,8 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HomeFixture, homeOn } from '../../../testing/home.fakes';
+import { useBench } from '../../../testing/bench';
 
-import { HomeFixture, homeOn } from './home.fakes';
+const bench = useBench();
+const lines = bench.lines;
 
 const STATION = {
   titulo_superior: 'Kelvora',
@@ -10,22 +10,8 @@ const STATION = {
   streaming: [{ name: 'C0', audio_url: 'https://radio.example/live/0' }],
 };
 
-let lines: unknown[][];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 async function ready(android: boolean, paused = false): Promise<HomeFixture> {
-  const f = homeOn(STATION, android, TestBed.inject(HttpClient));
+  const f = homeOn(STATION, android);
   f.page.ngOnInit();
   f.page.ngAfterViewInit();
   await vi.advanceTimersByTimeAsync(android ? 3000 : 5000);
@@ -37,7 +23,7 @@ async function ready(android: boolean, paused = false): Promise<HomeFixture> {
 
 describe('the exit confirmation', () => {
   it('registers for the back button once the view is ready, once', async () => {
-    const f = homeOn(STATION, false, TestBed.inject(HttpClient));
+    const f = homeOn(STATION, false);
     f.page.ngOnInit();
     expect(f.backButton.handlers).toHaveLength(0);
     f.page.ngAfterViewInit();
@@ -87,7 +73,7 @@ describe('the exit confirmation', () => {
 
   it('the end of the screen stops the stream, then releases the back button', async () => {
     const f = await ready(false);
-    f.page.ngOnDestroy();
+    f.end();
     expect(f.log).toEqual(['release#1', 'unregister']);
     expect(f.backButton.handlers).toHaveLength(0);
   });

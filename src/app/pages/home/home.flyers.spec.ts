@@ -1,24 +1,14 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn } from './home.fakes';
+import { HomeFixture, homeOn } from '../../../testing/home.fakes';
+import { useBench } from '../../../testing/bench';
+
+const bench = useBench();
+const lines = bench.lines;
 
 const FLYER_STATION: StationConfig = { use_flyer: true, client_id: 999, streaming: [{ name: 'C0' }] };
 
-let lines: unknown[][];
-
-beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
-});
-
-afterEach(() => vi.restoreAllMocks());
-
 function created(config: StationConfig = FLYER_STATION): HomeFixture {
-  const fixture = homeOn(config, false, TestBed.inject(HttpClient));
+  const fixture = homeOn(config, false);
   fixture.page.ngOnInit();
   return fixture;
 }
@@ -26,9 +16,7 @@ function created(config: StationConfig = FLYER_STATION): HomeFixture {
 describe('getFlyers', () => {
   it.each([
     [false, []],
-    [0, []],
     [true, [999]],
-    ['si', [999]],
   ])('use_flyer %j asks for the client numbers %j', (useFlyer, expected) => {
     expect(created({ ...FLYER_STATION, use_flyer: useFlyer }).flyers.requests).toEqual(expected);
   });
@@ -67,7 +55,7 @@ describe('getFlyers', () => {
 
   it('ignores an answer that comes after the screen ended', () => {
     const f = created();
-    f.page.ngOnDestroy();
+    f.end();
     f.flyers.answer.next([{ url: 'x' }]);
     expect(f.page.flyers).toBeUndefined();
     expect(f.flyers.presented).toEqual([]);

@@ -1,32 +1,19 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn, stationWith } from './home.fakes';
+import { HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
 import { trackFieldsFrom } from './now-playing-poller';
+import { useBench } from '../../../testing/bench';
+
+const bench = useBench();
+const lines = bench.lines;
 
 const INFO = 'https://radio.example/info/0';
 
-let http: HttpTestingController;
-let lines: unknown[][];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  http = TestBed.inject(HttpTestingController);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
-});
-
-afterEach(() => {
-  http.verify();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 function created(config: StationConfig = stationWith(1)): HomeFixture {
-  const fixture = homeOn(config, false, TestBed.inject(HttpClient));
+  const fixture = homeOn(config, false);
   fixture.page.ngOnInit();
   return fixture;
 }
@@ -64,22 +51,22 @@ describe('trackFieldsFrom', () => {
 describe('refreshTrackInfo', () => {
   it('asks at creation and every 30000 ms from it, the address exactly as configured', () => {
     created();
-    const first = http.expectOne(INFO);
+    const first = bench.http.expectOne(INFO);
     expect(first.request.method).toBe('GET');
     expect(first.request.headers.keys()).toEqual([]);
     answer(first, { current_artist: 'A' });
     vi.advanceTimersByTime(29_999);
-    http.expectNone(INFO);
+    bench.http.expectNone(INFO);
     vi.advanceTimersByTime(1);
-    answer(http.expectOne(INFO), null);
+    answer(bench.http.expectOne(INFO), null);
     vi.advanceTimersByTime(30_000);
-    answer(http.expectOne(INFO), null);
+    answer(bench.http.expectOne(INFO), null);
   });
 
   it('sends nothing, ever, without an info_url, and shows the defaults', () => {
     const f = created({ streaming: [{ name: 'C0', audio_url: '', info_url: '' }] });
     vi.advanceTimersByTime(120_000);
-    http.expectNone(() => true);
+    bench.http.expectNone(() => true);
     expect(lines2(f)).toEqual(['Radio en Vivo', '24hs']);
   });
 
@@ -94,34 +81,52 @@ describe('refreshTrackInfo', () => {
     ['a number body', 3, ['Radio en Vivo', '24hs']],
   ])('an answer with %s shows %j', (_name, body, expected) => {
     const f = created();
-    answer(http.expectOne(INFO), { current_artist: 'Antes', current_song: 'Previo' });
+    answer(bench.http.expectOne(INFO), { current_artist: 'Antes', current_song: 'Previo' });
     vi.advanceTimersByTime(30_000);
-    answer(http.expectOne(INFO), body);
+    answer(bench.http.expectOne(INFO), body);
     expect(lines2(f)).toEqual(expected);
     expect(lines.at(-1)).toEqual(['track', body]);
   });
 
-  it('keeps the lines on a null body, an error status, a network failure or a body that is not JSON', () => {
+  it('keeps the lines on a null body, an error status or a network failure', () => {
     const f = created();
     const shown = { current_artist: 'Soda', current_song: 'Luz', url_img: 'https://radio.example/c.jpg' };
-    answer(http.expectOne(INFO), shown);
+    answer(bench.http.expectOne(INFO), shown);
     const before = lines.length;
     vi.advanceTimersByTime(30_000);
-    answer(http.expectOne(INFO), null);
+    answer(bench.http.expectOne(INFO), null);
     vi.advanceTimersByTime(30_000);
-    http.expectOne(INFO).flush('nope', { status: 500, statusText: 'Server Error' });
+    bench.http.expectOne(INFO).flush('nope', { status: 500, statusText: 'Server Error' });
     vi.advanceTimersByTime(30_000);
-    http.expectOne(INFO).error(new ProgressEvent('error'));
+    bench.http.expectOne(INFO).error(new ProgressEvent('error'));
     expect(lines2(f)).toEqual(['Soda', 'Luz']);
     expect(f.page.cover).toBe('https://radio.example/c.jpg');
     expect(lines.slice(before)).toEqual([['track', null]]);
   });
 
+  it('keeps the lines on a body that is not JSON, read by the real HTTP client', async () => {
+    // Angular's HTTP double hands a text body over as it is; only a real backend parses it.
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
+    const bodies = [JSON.stringify({ current_artist: 'Soda', current_song: 'Luz' }), '<html>no JSON</html>'];
+    const fetch = vi.fn(
+      async () => new Response(bodies.shift(), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const f = created();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines2(f)).toEqual(['Soda', 'Luz']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(lines2(f)).toEqual(['Soda', 'Luz']);
+    expect(lines.filter((line) => line[0] === 'track')).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+
   it('applies overlapping answers in the order they arrive, whatever channel they were for', () => {
     const f = created(stationWith(3));
-    const slow = http.expectOne('https://radio.example/info/1');
+    const slow = bench.http.expectOne('https://radio.example/info/1');
     vi.advanceTimersByTime(30_000);
-    const fast = http.expectOne('https://radio.example/info/1');
+    const fast = bench.http.expectOne('https://radio.example/info/1');
     answer(fast, { current_artist: 'Nuevo' });
     answer(slow, { current_artist: 'Viejo' });
     expect(f.page.artist).toBe('Viejo');
@@ -129,7 +134,7 @@ describe('refreshTrackInfo', () => {
 
   it('publishes each answer to the media session', () => {
     const f = created();
-    answer(http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz' });
+    answer(bench.http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz' });
     expect(f.session.metadata).toEqual({
       title: 'Luz',
       artist: 'Soda',
@@ -140,11 +145,11 @@ describe('refreshTrackInfo', () => {
 
   it('drops pending answers and stops polling when the screen ends', () => {
     const f = created();
-    const pending = http.expectOne(INFO);
-    f.page.ngOnDestroy();
+    const pending = bench.http.expectOne(INFO);
+    f.end();
     expect(pending.cancelled).toBe(true);
     vi.advanceTimersByTime(90_000);
-    http.expectNone(INFO);
+    bench.http.expectNone(INFO);
     expect(lines2(f)).toEqual(['Radio en Vivo', '24hs']);
   });
 });

@@ -1,16 +1,18 @@
 import { HttpClient } from '@angular/common/http';
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { AlertController, ViewDidEnter } from '@ionic/angular';
-import { Subject, takeUntil } from 'rxjs';
+import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { PluginListenerHandle } from '@capacitor/core';
+import { ViewDidEnter } from '@ionic/angular';
 import type { SwiperOptions } from 'swiper/types';
 
 import { FlyerService } from '../../advise/flyer.service';
 import { AppConfigService } from '../../app.config.service';
+import { AlertService } from '../../platform/alert.service';
 import { AppExitService } from '../../platform/app-exit.service';
-import { BackButtonRegistration, BackButtonService } from '../../platform/back-button.service';
+import { BackButtonService } from '../../platform/back-button.service';
 import { LiveStreamPlayerService } from '../../platform/live-stream-player.service';
-import { MediaPlayerService } from '../../platform/media-player.service';
-import { MediaSessionRegistration, MediaSessionService } from '../../platform/media-session.service';
+import { MediaObject, MediaPlayerService } from '../../platform/media-player.service';
+import { MediaSessionService } from '../../platform/media-session.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
 import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
@@ -41,7 +43,7 @@ export type ChannelSlide = Pick<ChannelCarouselComponent, 'init' | 'getActiveInd
   styleUrls: ['home.page.scss'],
   standalone: false,
 })
-export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
+export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   radio: StationConfig = EMPTY_STATION;
   artist: JsonValue | undefined = '';
   track: JsonValue | undefined = '';
@@ -53,7 +55,7 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
   lastDragEventToken: TimerHandle | 0 = 0;
   /** The station's announcements as the service answered them; unset until then. */
   flyers: unknown;
-  backButtonSubscription: BackButtonRegistration | undefined;
+  backButtonSubscription: PluginListenerHandle | undefined;
   /** The station's channels, in carousel order. */
   channels: readonly StreamChannel[] = [];
 
@@ -62,32 +64,90 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
 
   readonly equalizerBars = EQUALIZER_BARS;
 
-  private readonly timers: PageTimers;
+  private readonly appConfig = inject(AppConfigService);
+  private readonly mediaSession = inject(MediaSessionService);
+  private readonly flyerService = inject(FlyerService);
+  private readonly alerts = inject(AlertService);
+  private readonly appExit = inject(AppExitService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Every timer of the screen; they end with it. */
+  private readonly timers = new PageTimers(this.destroyRef);
+  /** The stream playback controller. */
+  readonly playback = new StreamPlayback(
+    {
+      platformKind: inject(PlatformKindService),
+      mediaPlayer: inject(MediaPlayerService),
+      liveStream: inject(LiveStreamPlayerService),
+      timers: this.timers,
+    },
+    () => this.playingChanged(),
+  );
   private readonly nowPlaying: NowPlayingPoller;
-  private readonly destroyed = new Subject<void>();
-  private mediaSessionHandle: MediaSessionRegistration | undefined;
+  private mediaSessionHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
-  private ended = false;
 
-  constructor(
-    private readonly appConfig: AppConfigService,
-    http: HttpClient,
-    platformKind: PlatformKindService,
-    mediaPlayer: MediaPlayerService,
-    liveStream: LiveStreamPlayerService,
-    private readonly mediaSession: MediaSessionService,
-    private readonly flyerService: FlyerService,
-    private readonly alertController: AlertController,
-    private readonly appExit: AppExitService,
-    private readonly backButton: BackButtonService,
-  ) {
-    const timers = new PageTimers();
-    super({ platformKind, mediaPlayer, liveStream, timers });
-    this.timers = timers;
+  constructor() {
+    const http = inject(HttpClient);
     this.nowPlaying = new NowPlayingPoller(
       (url) => http.get<unknown>(url),
       (fields) => this.applyTrackInfo(fields),
+      this.destroyRef,
     );
+    this.destroyRef.onDestroy(() => this.endScreen());
+  }
+
+  // The controller's fields and operations, under the names the screen is known by.
+  get showerror(): boolean {
+    return this.playback.showerror;
+  }
+  set showerror(value: boolean) {
+    this.playback.showerror = value;
+  }
+  get audioSrc(): string {
+    return this.playback.audioSrc;
+  }
+  set audioSrc(value: string) {
+    this.playback.audioSrc = value;
+  }
+  get infoSrc(): string {
+    return this.playback.infoSrc;
+  }
+  set infoSrc(value: string) {
+    this.playback.infoSrc = value;
+  }
+  get channelName(): string {
+    return this.playback.channelName;
+  }
+  set channelName(value: string) {
+    this.playback.channelName = value;
+  }
+  get audio(): MediaObject | undefined {
+    return this.playback.audio;
+  }
+  get isPlaying(): boolean {
+    return this.playback.isPlaying;
+  }
+  set isPlaying(value: boolean) {
+    this.playback.isPlaying = value;
+  }
+  initMediaPlugin(): void {
+    this.playback.initMediaPlugin();
+  }
+  startAudio(): void {
+    this.playback.startAudio();
+  }
+  resumeAudioStream(): void {
+    this.playback.resumeAudioStream();
+  }
+  pauseAudioStream(): void {
+    this.playback.pauseAudioStream();
+  }
+  stopAudioStream(): void {
+    this.playback.stopAudioStream();
+  }
+  checkPlayExternalStoped(): void {
+    this.playback.checkPlayExternalStoped();
   }
 
   get view(): PlayerView {
@@ -132,12 +192,6 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
     this.createCarousel();
   }
 
-  ngOnDestroy(): void {
-    this.stopAudioStream();
-    this.releaseBackButton();
-    this.endScreen();
-  }
-
   /** The play and stop control. */
   togglePlayback(): void {
     if (this.isPlaying) this.pauseAudioStream();
@@ -152,7 +206,7 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
   getFlyers(clientId: JsonValue | undefined): void {
     this.flyerService
       .fetchFlyers(clientId)
-      .pipe(takeUntil(this.destroyed))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.flyers = answer;
@@ -172,13 +226,13 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
     const slide = this.channelSlide;
     if (!slide) return;
     const a = await slide.getActiveIndex();
-    if (this.ended || a === this.currentChannel) return;
+    if (this.destroyRef.destroyed || a === this.currentChannel) return;
     const entry = this.channels[a + 1];
     if (!entry) return;
     console.log('channel ', a, entry.name);
     this.currentChannel = a;
     this.stopAudioStream();
-    this.dropUnstartedMedia();
+    this.playback.dropUnstartedMedia();
     this.channelName = textOf(entry.name);
     this.infoSrc = textOf(entry.info_url);
     this.audioSrc = textOf(entry.audio_url);
@@ -199,15 +253,14 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
 
   /** The exit confirmation; every call shows a dialog of its own. */
   async customBack(): Promise<void> {
-    const alert = await this.alertController.create(exitDialogOptions({ onExit: () => this.leaveApp() }));
-    await alert.present();
+    await this.alerts.present(exitDialogOptions({ onExit: () => this.leaveApp() }));
   }
 
   exitApp(): Promise<void> {
     return this.appExit.exitApp();
   }
 
-  protected playingChanged(): void {
+  private playingChanged(): void {
     this.mediaSession.setPlaybackState({ state: this.isPlaying ? 'playing' : 'paused' });
   }
 
@@ -244,7 +297,7 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
   }
 
   private releaseBackButton(): void {
-    this.backButtonSubscription?.remove();
+    void this.backButtonSubscription?.remove();
   }
 
   /** Swiper measures the carousel when it is created, so it waits until the page is attached. */
@@ -286,14 +339,14 @@ export class HomePage extends StreamPlayback implements OnInit, AfterViewInit, V
     });
   }
 
-  /** Nothing of the screen acts after it ends: timers, pending answers and players go with it. */
+  /**
+   * Nothing of the screen acts after it ends: the stream stops and the back button is let go;
+   * timers and pending answers end with the screen's own end, and the players are freed.
+   */
   private endScreen(): void {
-    this.ended = true;
-    this.timers.end();
-    this.nowPlaying.stop();
-    this.destroyed.next();
-    this.destroyed.complete();
-    this.releasePlayers();
-    this.mediaSessionHandle?.remove();
+    this.stopAudioStream();
+    this.releaseBackButton();
+    this.playback.releasePlayers();
+    void this.mediaSessionHandle?.remove();
   }
 }

@@ -1,34 +1,17 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
-import { LiveStreamEventType } from '../../platform/live-stream-player.service';
+import { LiveStreamEvent, LiveStreamEventType } from '../../platform/live-stream-player.service';
 import { MediaStatus } from '../../platform/media-player.service';
 import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn } from './home.fakes';
+import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
+import { useBench } from '../../../testing/bench';
+
+const bench = useBench();
+const lines = bench.lines;
 
 const STREAM = 'https://radio.example/live/0';
 const ONE_CHANNEL: StationConfig = { titulo_superior: 'Kelvora', streaming: [{ name: 'C0', audio_url: STREAM }] };
 
-let http: HttpClient;
-let lines: unknown[][];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  http = TestBed.inject(HttpClient);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
-});
-
-afterEach(() => {
-  TestBed.inject(HttpTestingController).verify();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 function created(android: boolean, config: StationConfig = ONE_CHANNEL): HomeFixture {
-  const fixture = homeOn(config, android, http);
+  const fixture = homeOn(config, android);
   fixture.page.ngOnInit();
   return fixture;
 }
@@ -193,12 +176,25 @@ describe('stream playback transitions', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it.each([ANDROID, OTHER])('$name: a channel switch stops, and the next opening clears the error', (kind) => {
-    const f = created(kind.android);
-    vi.advanceTimersByTime(kind.playsAfterMs);
+  it.each([ANDROID, OTHER])('$name: a channel switch stops, and the next opening clears the error', async (kind) => {
+    const f = homeOn(stationWith(3), kind.android);
+    const carousel = new FakeCarousel();
+    f.page.ngOnInit();
+    f.page.channelSlide = carousel;
+    await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
     kind.fail(f);
-    f.page.initMediaPlugin();
+    f.page.togglePlayback();
+    expect(f.page.showerror).toBe(true);
+    f.log.length = 0;
+    carousel.activeIndex = 1;
+    await f.page.changeChannel();
+    expect(f.log).toEqual([kind.android ? 'close' : 'release#2']);
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.page.showerror).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#2', 'create#3']);
     expect(f.page.showerror).toBe(false);
+    for (const request of bench.http.match(() => true)) request.flush(null);
   });
 });
 
@@ -215,11 +211,15 @@ describe('the Android live-stream player', () => {
   it('logs every event and acts only on the error', () => {
     const f = created(true);
     vi.advanceTimersByTime(3000);
-    const events = [{ eventType: 'PLAYER_PLAYING_EVENT' }, { eventType: 'SOMETHING_ELSE' }];
+    const events: LiveStreamEvent[] = [
+      { eventType: 'PLAYER_PLAYING_EVENT' },
+      { eventType: 'PLAYER_BUFFERING_EVENT' },
+      { eventType: 'PLAYER_PAUSED_EVENT' },
+    ];
     for (const event of events) f.live.last().emit(event);
     expect(lines).toEqual(events.map((event) => [event]));
     expect(f.page.isPlaying).toBe(true);
-    const error = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
+    const error: LiveStreamEvent = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
     f.live.last().emit(error);
     expect(lines.at(-1)).toEqual([error]);
     expect(f.page.showerror).toBe(true);
@@ -386,7 +386,7 @@ describe('the end of the home screen', () => {
   it.each([ANDROID, OTHER])('$name: a pending start never runs', (kind) => {
     const f = created(kind.android);
     vi.advanceTimersByTime(1000);
-    f.page.ngOnDestroy();
+    f.end();
     vi.advanceTimersByTime(60_000);
     expect(f.log).toEqual([]);
   });
@@ -395,7 +395,7 @@ describe('the end of the home screen', () => {
     const f = created(kind.android);
     vi.advanceTimersByTime(kind.playsAfterMs);
     f.log.length = 0;
-    f.page.ngOnDestroy();
+    f.end();
     expect(f.log).toEqual([kind.stop]);
     expect(f.page.isPlaying).toBe(false);
   });
@@ -405,7 +405,7 @@ describe('the end of the home screen', () => {
     vi.advanceTimersByTime(kind.playsAfterMs);
     f.page.togglePlayback();
     f.log.length = 0;
-    f.page.ngOnDestroy();
+    f.end();
     expect(f.log).toEqual([kind.stop]);
     lines.length = 0;
     kind.fail(f);
@@ -427,7 +427,7 @@ describe('the media session', () => {
     f.session.handlers?.play();
     expect(f.page.isPlaying).toBe(true);
     expect(lines).toEqual([['pause'], ['resume']]);
-    f.page.ngOnDestroy();
+    f.end();
     expect(f.session.removed).toBe(true);
   });
 });

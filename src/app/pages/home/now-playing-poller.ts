@@ -1,4 +1,6 @@
-import { Observable, Subject, takeUntil } from 'rxjs';
+import { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { isObject } from '../../station/config-values';
 import { JsonValue } from '../../station/station-config';
@@ -28,31 +30,24 @@ export type JsonGet = (url: string) => Observable<unknown>;
 /**
  * Asks a channel's now-playing address. Requests never wait for each other and each answer is
  * applied when it arrives, whatever address it came from; failures change nothing and log nothing.
+ * The end of the screen drops every pending answer, and later fetches do nothing.
  */
 export class NowPlayingPoller {
-  private readonly stopped = new Subject<void>();
-  private running = true;
-
   constructor(
     private readonly get: JsonGet,
     private readonly apply: (fields: TrackFields) => void,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   fetch(url: string): void {
-    if (!url || !this.running) return;
+    // An ended screen asks for nothing more.
+    if (!url || this.destroyRef.destroyed) return;
     this.get(url)
-      .pipe(takeUntil(this.stopped))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (body) => this.answer(body),
         error: () => undefined,
       });
-  }
-
-  /** Drops every pending answer; later fetches do nothing. */
-  stop(): void {
-    this.running = false;
-    this.stopped.next();
-    this.stopped.complete();
   }
 
   private answer(body: unknown): void {

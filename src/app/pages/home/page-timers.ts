@@ -1,13 +1,20 @@
+import { DestroyRef } from '@angular/core';
+
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /**
- * The timers of one screen. They run as armed until the screen ends, which disarms every one
- * still pending and refuses new ones, so no timer acts on a screen that no longer exists.
+ * The timers of one screen, their one owner. They run as armed until the screen ends, which
+ * disarms every one still pending and refuses new ones, so no timer acts on a screen that no
+ * longer exists.
  */
 export class PageTimers {
   private readonly pending = new Set<TimerHandle>();
   private readonly repeating = new Set<ReturnType<typeof setInterval>>();
   private ended = false;
+
+  constructor(destroyRef: DestroyRef) {
+    destroyRef.onDestroy(() => this.end());
+  }
 
   /** A one-shot timer; the handle cancels it. */
   once(delayMs: number, action: () => void): TimerHandle | undefined {
@@ -30,7 +37,7 @@ export class PageTimers {
     this.repeating.add(setInterval(action, periodMs));
   }
 
-  end(): void {
+  private end(): void {
     this.ended = true;
     for (const handle of this.pending) clearTimeout(handle);
     for (const handle of this.repeating) clearInterval(handle);

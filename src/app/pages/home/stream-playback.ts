@@ -1,5 +1,11 @@
-import { LiveStreamEvent, LiveStreamEventType, LiveStreamPlayer } from '../../platform/live-stream-player.service';
-import { MediaFailure, MediaObject, MediaPlayerFacility, MediaStatus } from '../../platform/media-player.service';
+import { MediaFailure } from '../../platform/audio-element';
+import {
+  LiveStreamEvent,
+  LiveStreamEventType,
+  LiveStreamPlayerService,
+} from '../../platform/live-stream-player.service';
+import { MediaObject, MediaPlayerService, MediaStatus } from '../../platform/media-player.service';
+import { PlatformKindService } from '../../platform/platform-kind.service';
 import { PageTimers } from './page-timers';
 
 /** The user-agent text the Android live-stream player sends with its requests. */
@@ -9,9 +15,9 @@ export const PLAYER_USER_AGENT = 'Brindlecast';
 export const MEDIA_START_DELAY_MS = 2000;
 
 export interface PlaybackPlatform {
-  readonly platformKind: { isAndroid(): boolean };
-  readonly mediaPlayer: MediaPlayerFacility;
-  readonly liveStream: LiveStreamPlayer;
+  readonly platformKind: Pick<PlatformKindService, 'isAndroid'>;
+  readonly mediaPlayer: Pick<MediaPlayerService, 'create'>;
+  readonly liveStream: Pick<LiveStreamPlayerService, 'open' | 'toggle' | 'close'>;
   readonly timers: PageTimers;
 }
 
@@ -39,7 +45,7 @@ const log = (error: unknown): void => console.log(error);
  * on Android, takes the place of the stream before), and the notifications of a replaced or
  * released player are no longer listened to, so they can never reopen a stream.
  */
-export abstract class StreamPlayback {
+export class StreamPlayback {
   showerror = false;
   audioSrc = '';
   infoSrc = '';
@@ -51,7 +57,11 @@ export abstract class StreamPlayback {
   private mediaSlot: MediaSlot | undefined;
   private liveOpening: LiveOpening | undefined;
 
-  protected constructor(private readonly playback: PlaybackPlatform) {}
+  /** `playingChanged` is called after every change of `isPlaying`. */
+  constructor(
+    private readonly playback: PlaybackPlatform,
+    private readonly playingChanged: () => void,
+  ) {}
 
   get isPlaying(): boolean {
     return this.playing;
@@ -61,9 +71,6 @@ export abstract class StreamPlayback {
     this.playing = value;
     this.playingChanged();
   }
-
-  /** Called after every change of `isPlaying`. */
-  protected abstract playingChanged(): void;
 
   /** Opens the stream at `audioSrc`; clears the error line. */
   initMediaPlugin(): void {
@@ -114,12 +121,12 @@ export abstract class StreamPlayback {
    * Other platforms: releases a media object that still waits for its delayed start, so that a
    * channel switch never lets the previous channel sound before the new one opens.
    */
-  protected dropUnstartedMedia(): void {
+  dropUnstartedMedia(): void {
     if (this.mediaSlot && !this.mediaSlot.started) this.releaseMediaObject();
   }
 
   /** Frees whatever player is left, paused ones included, when the screen ends. */
-  protected releasePlayers(): void {
+  releasePlayers(): void {
     this.releaseMediaObject();
     if (this.liveOpening && !this.liveOpening.closed) this.closeLiveStream();
   }

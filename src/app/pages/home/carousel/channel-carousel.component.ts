@@ -1,10 +1,11 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   EventEmitter,
+  inject,
   Input,
   NgZone,
-  OnDestroy,
   Output,
   ViewChild,
   ViewEncapsulation,
@@ -28,7 +29,7 @@ import { StreamChannel } from '../../../station/station-config';
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class ChannelCarouselComponent implements OnDestroy {
+export class ChannelCarouselComponent {
   @Input() channels: readonly StreamChannel[] = [];
   @Input() options: SwiperOptions = {};
 
@@ -41,7 +42,9 @@ export class ChannelCarouselComponent implements OnDestroy {
 
   private swiper?: Swiper;
 
-  constructor(private readonly zone: NgZone) {}
+  constructor(private readonly zone: NgZone) {
+    inject(DestroyRef).onDestroy(() => this.destroySwiper());
+  }
 
   /**
    * Creates the carousel, once. Call it when the page has entered: before that the routed page is
@@ -56,10 +59,6 @@ export class ChannelCarouselComponent implements OnDestroy {
   /** The active slide's index; 0 before the carousel is created, matching its initial slide. */
   getActiveIndex(): Promise<number> {
     return Promise.resolve(this.swiper?.activeIndex ?? 0);
-  }
-
-  ngOnDestroy(): void {
-    this.destroySwiper();
   }
 
   pictureOf(channel: StreamChannel): string {

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppComponent } from './app.component';
-import { AppConfigService } from './app.config.service';
-import { BackgroundModeService } from './platform/background-mode.service';
-import { PlatformKindService } from './platform/platform-kind.service';
-import { PlatformSignalsService } from './platform/platform-signals.service';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
+import { PublicOf } from '../../testing/public-of';
+import { AppComponent } from '../app.component';
+import { AppConfigService } from '../app.config.service';
+import { BackgroundModeService } from './background-mode.service';
+import { PlatformKindService } from './platform-kind.service';
+import { PlatformSetupService } from './platform-setup.service';
+import { PlatformSignalsService } from './platform-signals.service';
+import { SPLASH_SCREEN } from './splash-screen';
+import { STATUS_BAR, StatusBarFacility } from './status-bar';
 
 type Handler = () => void;
 
@@ -17,19 +19,20 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
     load: [],
     visibility: [],
   };
-  const statusBar = {
+  const statusBar: StatusBarFacility = {
     setBackgroundColor: vi.fn(async ({ color }: { color: string }) => void calls.push(`color ${color}`)),
     setStyle: vi.fn(async ({ style }: { style: string }) => void calls.push(`style ${style}`)),
     setOverlaysWebView: vi.fn(async ({ overlay }: { overlay: boolean }) => void calls.push(`overlay ${overlay}`)),
   };
-  const signals = {
+  const handle = { remove: async () => undefined };
+  const signals: PublicOf<PlatformSignalsService> = {
     deviceReady: () => deviceReady,
     platformReady: async () => void calls.push('platform ready'),
-    onResume: (h: Handler) => (handlers.resume.push(h), { remove: () => undefined }),
-    onPageLoad: (h: Handler) => (handlers.load.push(h), { remove: () => undefined }),
-    onVisibilityChange: (h: (hidden: boolean) => void) => (handlers.visibility.push(h), { remove: () => undefined }),
+    onResume: (h: Handler) => (handlers.resume.push(h), handle),
+    onPageLoad: (h: Handler) => (handlers.load.push(h), handle),
+    onVisibilityChange: (h: (hidden: boolean) => void) => (handlers.visibility.push(h), handle),
   };
-  const backgroundMode = {
+  const backgroundMode: PublicOf<BackgroundModeService> = {
     isPresent: () => background,
     enable: () => calls.push('background enable'),
     disableBatteryOptimizations: () => calls.push('battery exemption'),
@@ -37,24 +40,22 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
   TestBed.configureTestingModule({
     providers: [
       AppComponent,
-      {
-        provide: PlatformKindService,
-        useValue: { isAndroid: () => android, isIos: () => !android, isNative: () => false },
-      },
+      { provide: PlatformKindService, useValue: { isAndroid: () => android, isIos: () => !android } },
       { provide: PlatformSignalsService, useValue: signals },
-      { provide: SplashScreenService, useValue: { hide: async () => void calls.push('splash hide') } },
+      { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash hide') } },
       { provide: BackgroundModeService, useValue: backgroundMode },
-      { provide: StatusBarService, useValue: statusBar },
+      { provide: STATUS_BAR, useValue: statusBar },
       { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
     ],
   });
-  const shell = TestBed.inject(AppComponent);
-  return { shell, calls, handlers, statusBar };
+  // The shell registers the set-up at its creation.
+  TestBed.inject(AppComponent);
+  return { setup: TestBed.inject(PlatformSetupService), calls, handlers, statusBar };
 }
 
-const APPLY = ['color #0F577E', 'style LIGHT', 'overlay false'];
+const APPLY = ['color #0F577E', 'style DARK', 'overlay false'];
 
-describe('AppComponent platform set-up', () => {
+describe('the platform set-up of the shell', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -83,8 +84,8 @@ describe('AppComponent platform set-up', () => {
   });
 
   it('makes no status-bar call on iOS, while the chain of retries still runs', async () => {
-    const { shell, statusBar } = setUp({ android: false });
-    const retry = vi.spyOn(shell, 'retryConfigureStatusBar');
+    const { setup, statusBar } = setUp({ android: false });
+    const retry = vi.spyOn(setup, 'retryConfigureStatusBar');
     await vi.advanceTimersByTimeAsync(6_000);
     expect(retry.mock.calls).toEqual([
       [5, 1000],
@@ -124,11 +125,11 @@ describe('AppComponent platform set-up', () => {
   });
 
   it('retryConfigureStatusBar does nothing for zero or fewer retries', async () => {
-    const { shell, calls } = setUp({ android: true });
+    const { setup, calls } = setUp({ android: true });
     await vi.advanceTimersByTimeAsync(6_000);
     const before = calls.length;
-    shell.retryConfigureStatusBar(0, 10);
-    shell.retryConfigureStatusBar(-3, 10);
+    setup.retryConfigureStatusBar(0, 10);
+    setup.retryConfigureStatusBar(-3, 10);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls.length).toBe(before);
   });

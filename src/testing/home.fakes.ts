@@ -1,40 +1,35 @@
 // Fake platform services for the home screen's unit tests: plain objects that record what was
-// asked of them and let a test deliver the players' notifications by hand.
-import { HttpClient } from '@angular/common/http';
-import { AlertController, AlertOptions } from '@ionic/angular';
+// asked of them and let a test deliver the players' notifications by hand. Each implements the
+// public face of the service it stands in for, under that service's own token.
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PluginListenerHandle } from '@capacitor/core';
+import { AlertOptions } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
-import { FlyerService } from '../../advise/flyer.service';
-import { AppConfigService } from '../../app.config.service';
-import { AppExitService } from '../../platform/app-exit.service';
-import { BackButtonService } from '../../platform/back-button.service';
-
+import { FlyerService } from '../app/advise/flyer.service';
+import { AppConfigService } from '../app/app.config.service';
+import { ChannelSlide, HomePage } from '../app/pages/home/home.page';
+import { AlertService } from '../app/platform/alert.service';
+import { AppExitService } from '../app/platform/app-exit.service';
+import { MediaFailure } from '../app/platform/audio-element';
+import { BackButtonService } from '../app/platform/back-button.service';
 import {
   LiveStreamEvent,
   LiveStreamListener,
   LiveStreamOpenOptions,
-  LiveStreamPlayer,
   LiveStreamPlayerService,
-} from '../../platform/live-stream-player.service';
+} from '../app/platform/live-stream-player.service';
+import { MediaCreateOptions, MediaObject, MediaPlayerService, MediaStatus } from '../app/platform/media-player.service';
 import {
-  MediaCreateOptions,
-  MediaFailure,
-  MediaObject,
-  MediaPlayerFacility,
-  MediaPlayerService,
-  MediaStatus,
-} from '../../platform/media-player.service';
-import {
-  MediaSessionFacility,
   MediaSessionHandlers,
   MediaSessionInfo,
   MediaSessionPlaybackState,
-  MediaSessionRegistration,
   MediaSessionService,
-} from '../../platform/media-session.service';
-import { PlatformKindService } from '../../platform/platform-kind.service';
-import { StationConfig } from '../../station/station-config';
-import { ChannelSlide, HomePage } from './home.page';
+} from '../app/platform/media-session.service';
+import { PlatformKindService } from '../app/platform/platform-kind.service';
+import { JsonValue, StationConfig } from '../app/station/station-config';
+import { PublicOf } from './public-of';
 
 /** Every request to either player, in order: "open", "toggle", "close" or "create#n", "play#n"… */
 export type PlayerLog = string[];
@@ -75,7 +70,7 @@ export class FakeMediaObject implements MediaObject {
   }
 }
 
-export class FakeMediaPlayer implements MediaPlayerFacility {
+export class FakeMediaPlayer implements PublicOf<MediaPlayerService> {
   readonly objects: FakeMediaObject[] = [];
 
   constructor(private readonly log: PlayerLog) {}
@@ -99,7 +94,7 @@ export interface FakeOpening {
   emit(event: LiveStreamEvent): void;
 }
 
-export class FakeLiveStream implements LiveStreamPlayer {
+export class FakeLiveStream implements PublicOf<LiveStreamPlayerService> {
   readonly openings: FakeOpening[] = [];
   /** When set, toggle and close reject with it. */
   refuseWith: Error | undefined;
@@ -128,15 +123,19 @@ export class FakeLiveStream implements LiveStreamPlayer {
   }
 }
 
-export class FakePlatformKind {
+export class FakePlatformKind implements PublicOf<PlatformKindService> {
   constructor(public android: boolean) {}
 
   isAndroid(): boolean {
     return this.android;
   }
+
+  isIos(): boolean {
+    return !this.android;
+  }
 }
 
-export class FakeMediaSession implements MediaSessionFacility {
+export class FakeMediaSession implements PublicOf<MediaSessionService> {
   metadata: MediaSessionInfo | undefined;
   state: MediaSessionPlaybackState = 'none';
   handlers: MediaSessionHandlers | undefined;
@@ -150,18 +149,18 @@ export class FakeMediaSession implements MediaSessionFacility {
     this.state = state;
   }
 
-  setActionHandlers(handlers: MediaSessionHandlers): MediaSessionRegistration {
+  setActionHandlers(handlers: MediaSessionHandlers): PluginListenerHandle {
     this.handlers = handlers;
-    return { remove: () => (this.removed = true) };
+    return { remove: async () => void (this.removed = true) };
   }
 }
 
-export class FakeFlyerService {
+export class FakeFlyerService implements PublicOf<FlyerService> {
   readonly requests: unknown[] = [];
   readonly presented: unknown[] = [];
   readonly answer = new Subject<unknown>();
 
-  fetchFlyers(clientId: unknown): Observable<unknown> {
+  fetchFlyers(clientId: JsonValue | undefined): Observable<unknown> {
     this.requests.push(clientId);
     return this.answer;
   }
@@ -194,17 +193,19 @@ export class FakeCarousel implements ChannelSlide {
 }
 
 /** The dialogs asked for, each with its options and whether it was presented. */
-export class FakeAlertController {
+export class FakeAlerts implements PublicOf<AlertService> {
   readonly dialogs: { options: AlertOptions; presented: boolean }[] = [];
 
-  async create(options: AlertOptions): Promise<{ present(): Promise<void> }> {
+  async simple({ message }: { message: string }): Promise<void> {
+    this.dialogs.push({ options: { message }, presented: true });
+  }
+
+  async present(options: AlertOptions): Promise<void> {
     const dialog = { options, presented: false };
     this.dialogs.push(dialog);
-    return {
-      present: async () => {
-        dialog.presented = true;
-      },
-    };
+    // The dialog shows later than it is asked for, as the framework's does.
+    await Promise.resolve();
+    dialog.presented = true;
   }
 
   /** Chooses a button of dialog `index` by its text, as a tap would. */
@@ -216,15 +217,15 @@ export class FakeAlertController {
   }
 }
 
-export class FakeBackButton {
+export class FakeBackButton implements PublicOf<BackButtonService> {
   readonly handlers: (() => void)[] = [];
 
   constructor(private readonly log: PlayerLog) {}
 
-  register(handler: () => void): { remove(): void } {
+  register(handler: () => void): PluginListenerHandle {
     this.handlers.push(handler);
     return {
-      remove: () => {
+      remove: async () => {
         this.handlers.splice(this.handlers.indexOf(handler), 1);
         this.log.push('unregister');
       },
@@ -246,6 +247,18 @@ export function stationWith(count: number, extra: Partial<StationConfig> = {}): 
   return { titulo_superior: 'Kelvora', logo_home: '/assets/logo_home.png', streaming, ...extra };
 }
 
+export class FakeAppExit implements PublicOf<AppExitService> {
+  /** The time of every request to end the app. */
+  readonly exits: number[] = [];
+
+  constructor(private readonly log: PlayerLog) {}
+
+  async exitApp(): Promise<void> {
+    this.exits.push(Date.now());
+    this.log.push('exit');
+  }
+}
+
 export interface HomeFixture {
   readonly page: HomePage;
   readonly log: PlayerLog;
@@ -254,43 +267,48 @@ export interface HomeFixture {
   readonly kind: FakePlatformKind;
   readonly session: FakeMediaSession;
   readonly flyers: FakeFlyerService;
-  readonly alerts: FakeAlertController;
+  readonly alerts: FakeAlerts;
   readonly backButton: FakeBackButton;
   /** Every request to end the app; the player log has "exit" and "unregister" in order too. */
   readonly exits: number[];
+  /** Ends the screen, as its destruction by the framework does. */
+  end(): void;
 }
 
-/** A home screen on fake services, not yet created (call `ngOnInit`). */
-export function homeOn(config: StationConfig | undefined, android: boolean, http: HttpClient): HomeFixture {
+/**
+ * A home screen on fake services, not yet created (call `ngOnInit`). The test module must have
+ * an HTTP client (see `useBench`) and must not have been used yet in the test.
+ */
+export function homeOn(config: StationConfig | undefined, android: boolean): HomeFixture {
   const log: PlayerLog = [];
-  const fixture = {
+  const appExit = new FakeAppExit(log);
+  const fakes = {
     log,
     media: new FakeMediaPlayer(log),
     live: new FakeLiveStream(log),
     kind: new FakePlatformKind(android),
     session: new FakeMediaSession(),
     flyers: new FakeFlyerService(),
-    alerts: new FakeAlertController(),
+    alerts: new FakeAlerts(),
     backButton: new FakeBackButton(log),
-    exits: [] as number[],
+    exits: appExit.exits,
   };
-  const appExit = {
-    exitApp: async () => {
-      fixture.exits.push(Date.now());
-      log.push('exit');
-    },
-  };
-  const page = new HomePage(
-    { radio: config } as AppConfigService,
-    http,
-    fixture.kind as unknown as PlatformKindService,
-    fixture.media as unknown as MediaPlayerService,
-    fixture.live as unknown as LiveStreamPlayerService,
-    fixture.session as unknown as MediaSessionService,
-    fixture.flyers as unknown as FlyerService,
-    fixture.alerts as unknown as AlertController,
-    appExit as AppExitService,
-    fixture.backButton as unknown as BackButtonService,
-  );
-  return { page, ...fixture };
+  const appConfig: Pick<AppConfigService, 'radio'> = { radio: config };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppConfigService, useValue: appConfig },
+      { provide: PlatformKindService, useValue: fakes.kind },
+      { provide: MediaPlayerService, useValue: fakes.media },
+      { provide: LiveStreamPlayerService, useValue: fakes.live },
+      { provide: MediaSessionService, useValue: fakes.session },
+      { provide: FlyerService, useValue: fakes.flyers },
+      { provide: AlertService, useValue: fakes.alerts },
+      { provide: AppExitService, useValue: appExit },
+      { provide: BackButtonService, useValue: fakes.backButton },
+    ],
+  });
+  // The screen's own injector: destroying it is the screen's end.
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = runInInjectionContext(injector, () => new HomePage());
+  return { page, ...fakes, end: () => injector.destroy() };
 }

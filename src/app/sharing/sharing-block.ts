@@ -1,5 +1,5 @@
-import { isObject } from '../../station/config-values';
-import { StationConfig } from '../../station/station-config';
+import { isObject } from '../station/config-values';
+import { StationConfig } from '../station/station-config';
 
 /** What the share sheet offers: the `sharing` block of the record, in the sheet's own shape. */
 export interface SharingContent {

@@ -1,4 +1,4 @@
-import { StationConfig } from '../../station/station-config';
+import { StationConfig } from '../station/station-config';
 import { INITIAL_SHARING, sharingContentOf } from './sharing-block';
 
 describe('sharingContentOf', () => {

@@ -1,0 +1,16 @@
+import { AppSettings } from './app-settings';
+
+/** The settings every build shares: public services that are the same for each station. */
+export const PUBLIC_SERVICES: Pick<
+  AppSettings,
+  'chatBaseUrl' | 'shareBaseUrls' | 'androidStoreHost' | 'iosStoreHost' | 'configTimeoutMs'
+> = {
+  chatBaseUrl: 'https://wa.me',
+  shareBaseUrls: {
+    facebook: 'https://www.facebook.com/sharer/sharer.php',
+    twitter: 'https://twitter.com/intent/tweet',
+  },
+  androidStoreHost: 'play.google.com',
+  iosStoreHost: 'apps.apple.com',
+  configTimeoutMs: 8000,
+};
