@@ -32,7 +32,7 @@ async function main() {
     );
   }
   const gothamBold = existsSync(path.join(paths.assets, GOTHAM_BOLD_ASSET));
-  const wrote = await writeIfChanged(outPath, renderCustomScss(theme, { gothamBold }));
+  const wrote = await writeIfChanged(outPath, renderCustomScss(theme, { gothamBold }), paths.writeJournal);
   const what = theme.customVars ? 'station theme' : 'no colors: default theme';
   console.log(`theme: ${path.relative(process.cwd(), outPath)} ${wrote ? 'written' : 'unchanged'} (${what})`);
   return 0;

@@ -8,7 +8,7 @@ import { projectPaths } from '../lib/project-paths.mjs';
 import { runStation } from './run.mjs';
 
 const REAL = projectPaths();
-const EDITED = ['config', 'customScss', 'indexHtml', 'capacitorConfig', 'statusBarColor'];
+const EDITED = ['config', 'customScss', 'indexHtml', 'services', 'appPicture'];
 
 /** @type {string} */
 let dir;
@@ -17,7 +17,9 @@ let paths;
 
 /** Every edited file's text, by name. */
 async function snapshot() {
-  const texts = await Promise.all(EDITED.map((name) => readFile(paths[/** @type {'config'} */ (name)], 'utf8')));
+  const texts = await Promise.all(
+    EDITED.map((name) => readFile(paths[/** @type {'config'} */ (name)], name === 'appPicture' ? 'base64' : 'utf8')),
+  );
   return Object.fromEntries(EDITED.map((name, i) => [name, texts[i]]));
 }
 
@@ -32,6 +34,8 @@ const ORILLAS = {
   titulo_superior: "Orillas D'Oro",
   id: 'com.example.orillas',
   ios_id: '1234567890',
+  version: '1.2.0',
+  versionCode: '12',
   logo: '/assets/logo.png',
   logo_home: '/assets/orillas_home.png',
   streaming: [{ name: 'Centro', audio_url: 'https://orillas.example/live', info_url: 'https://orillas.example/now' }],
@@ -41,7 +45,7 @@ const ORILLAS = {
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'station-test-'));
   paths = projectPaths(path.join(dir, 'project'));
-  for (const name of EDITED) {
+  for (const name of [...EDITED, 'demoAppPicture']) {
     const from = REAL[/** @type {'config'} */ (name)];
     const to = paths[/** @type {'config'} */ (name)];
     await mkdir(path.dirname(to), { recursive: true });
@@ -55,15 +59,19 @@ afterEach(async () => {
 });
 
 describe('runStation', () => {
-  it('writes the document, the theme, radioId, the app id and name and the status-bar colour', async () => {
+  it('writes the document, the theme, radioId, and works out the native settings', async () => {
     const documentPath = await writeDocument('orillas.json', ORILLAS);
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
     expect(result.errors).toEqual([]);
     expect(result.summary).toEqual({
       stationId: 'orillas',
-      appId: 'com.example.orillas',
-      appName: "Orillas D'Oro",
-      statusBarColor: '#7B1E3A',
+      native: {
+        appId: 'com.example.orillas',
+        appName: "Orillas D'Oro",
+        versionName: '1.2.0',
+        versionCode: 12,
+        cleartextHosts: [],
+      },
     });
     const files = await snapshot();
     expect(JSON.parse(files['config'])).toEqual(ORILLAS);
@@ -71,9 +79,7 @@ describe('runStation', () => {
     expect(files['customScss']).toContain('$menuTexto: #F5E6C8;');
     expect(files['customScss']).toContain('$menu: #000000;');
     expect(files['indexHtml']).toMatch(/<script id="station-id">\s*var radioId = 'orillas';\s*<\/script>/);
-    expect(files['capacitorConfig']).toContain("appId: 'com.example.orillas'");
-    expect(files['capacitorConfig']).toContain("appName: 'Orillas D\\'Oro'");
-    expect(files['statusBarColor']).toContain("STATUS_BAR_COLOR = '#7B1E3A'");
+    expect(files['appPicture']).toBe(await readFile(REAL.demoAppPicture, 'base64'));
     // The home logo is neither in the project nor in an assets folder.
     expect(result.warnings).toContainEqual({
       path: '$.logo_home',
@@ -82,11 +88,17 @@ describe('runStation', () => {
     expect(result.warnings.map((w) => w.path)).not.toContain('$.logo');
   });
 
-  it('falls back to the default app id, the name and the default bar colour', async () => {
-    const { id: _id, titulo_superior: _title, colors: _colors, ...rest } = ORILLAS;
+  it('falls back to the default app id and version, and to the name', async () => {
+    const { id: _id, titulo_superior: _title, colors: _colors, version: _v, versionCode: _c, ...rest } = ORILLAS;
     const documentPath = await writeDocument('bare.json', { ...rest, name: 'Orillas' });
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
-    expect(result.summary).toMatchObject({ appId: 'com.default.app', appName: 'Orillas', statusBarColor: '#000000' });
+    expect(result.summary?.native).toMatchObject({
+      appId: 'com.default.app',
+      appName: 'Orillas',
+      versionName: '1.0',
+      versionCode: 1,
+    });
+    expect(result.warnings.map((w) => w.path)).toEqual(expect.arrayContaining(['$.version', '$.versionCode']));
     expect((await snapshot())['customScss']).toContain('$customVars: false;');
   });
 
@@ -122,11 +134,11 @@ describe('runStation', () => {
   });
 
   it('changes no file when the project no longer has the expected form', async () => {
-    await writeFile(paths.capacitorConfig, 'export default {};\n');
+    await writeFile(paths.indexHtml, '<html><head></head></html>\n');
     const before = await snapshot();
     const documentPath = await writeDocument('orillas.json', ORILLAS);
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
-    expect(result.errors[0]?.message).toContain('capacitor.config.ts');
+    expect(result.errors[0]?.message).toContain('station-id');
     expect(await snapshot()).toEqual(before);
   });
 

@@ -1,10 +1,12 @@
 import { AppSettings } from './app-settings';
+// The station's service addresses, written by `npm run station -- … --config-service URL --announcements-service URL`.
+import services from './services.json';
 
 /** Production build: the station's real services, over TLS. */
 export const environment: AppSettings = {
   production: true,
-  configBaseUrl: 'https://config.kelvora.example',
-  flyerBaseUrl: 'https://anuncios.kelvora.example',
+  configBaseUrl: services.configBaseUrl,
+  flyerBaseUrl: services.flyerBaseUrl,
   chatBaseUrl: 'https://wa.me',
   shareBaseUrls: {
     facebook: 'https://www.facebook.com/sharer/sharer.php',
