@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
+import { SaxesParser } from 'saxes';
 import sharp from 'sharp';
 import { ANDROID_PERMISSIONS } from './make.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
@@ -19,21 +20,31 @@ const ANDROID_DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi:
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 /**
+ * The first well-formedness error of an XML text, or null. (The DOM parser below forgives bare "&"
+ * and control characters, which the platforms' own tools refuse.)
+ * @param {string} text
+ * @returns {string | null}
+ */
+export function xmlError(text) {
+  /** @type {string | null} */
+  let first = null;
+  const parser = new SaxesParser({ xmlns: true });
+  parser.on('error', (error) => {
+    first ??= error.message;
+  });
+  parser.write(text).close();
+  return first;
+}
+
+/**
  * @param {string} file
  * @returns {Promise<Document>}
  */
 async function readXml(file) {
   const text = await readFile(file, 'utf8');
-  /** @type {string[]} */
-  const problems = [];
-  const parser = new DOMParser({
-    onError: (level, message) => {
-      if (level !== 'warning') problems.push(message);
-    },
-  });
-  const document = parser.parseFromString(text, 'text/xml');
-  if (problems.length > 0) throw new Error(`${file}: not well-formed XML: ${problems[0]}`);
-  return /** @type {Document} */ (/** @type {unknown} */ (document));
+  const error = xmlError(text);
+  if (error) throw new Error(`${file}: not well-formed XML: ${error}`);
+  return /** @type {Document} */ (/** @type {unknown} */ (new DOMParser().parseFromString(text, 'text/xml')));
 }
 
 /**
@@ -92,8 +103,16 @@ export async function checkNativeProjects({ root, minSdk }) {
   }
   if (failures.length > 0) return failures;
 
-  await checkAndroid(root, settings, minSdk, expect);
-  await checkIos(root, settings, expect);
+  for (const [platform, check] of /** @type {const} */ ([
+    ['android', () => checkAndroid(root, settings, minSdk, expect)],
+    ['ios', () => checkIos(root, settings, expect)],
+  ])) {
+    try {
+      await check();
+    } catch (error) {
+      failures.push(`${platform}: ${/** @type {Error} */ (error).message}`);
+    }
+  }
   return failures;
 }
 
@@ -232,6 +251,8 @@ async function checkIos(root, settings, expect) {
   /** @type {Record<string, unknown>} */
   let info;
   try {
+    const error = xmlError(infoText);
+    if (error) throw new Error(`not well-formed XML: ${error}`);
     info = /** @type {Record<string, unknown>} */ (plist.parse(infoText));
   } catch (error) {
     expect(false, `ios: Info.plist does not parse: ${/** @type {Error} */ (error).message}`);

@@ -4,6 +4,7 @@ import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/pr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { projectPaths } from '../lib/project-paths.mjs';
 import { runStation } from './run.mjs';
 
@@ -41,6 +42,16 @@ const ORILLAS = {
   streaming: [{ name: 'Centro', audio_url: 'https://orillas.example/live', info_url: 'https://orillas.example/now' }],
   colors: { barra_superior: '#7B1E3A', menu_texto: '#F5E6C8', pause_cover: '#7B1E3A' },
 };
+
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {'png' | 'gif'} [format]
+ */
+const picture = (width, height, format = 'png') =>
+  sharp({ create: { width, height, channels: 3, background: '#7B1E3A' } })
+    .toFormat(format)
+    .toBuffer();
 
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'station-test-'));
@@ -153,7 +164,80 @@ describe('runStation', () => {
     await expect(runStation({ documentPath, stationId: 'orillas', assetsDir, paths })).rejects.toThrow();
     expect(await snapshot()).toEqual(before);
     const left = await readdir(paths.root, { recursive: true });
-    expect(left.filter((file) => file.endsWith('.tmp'))).toEqual([]);
+    expect(left.filter((file) => file.endsWith('.tmp') || file.startsWith('.station-write'))).toEqual([]);
+  });
+
+  it("takes the station's app picture and the service addresses", async () => {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    await mkdir(path.join(assetsDir, 'native'), { recursive: true });
+    const picture = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#7B1E3A' } })
+      .png()
+      .toBuffer();
+    await writeFile(path.join(assetsDir, 'native', 'icon.png'), picture);
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({
+      documentPath,
+      stationId: 'orillas',
+      assetsDir,
+      services: {
+        configBaseUrl: 'https://config.orillas.example/',
+        flyerBaseUrl: 'http://anuncios.orillas.example/base',
+      },
+      paths,
+    });
+    expect(result.errors).toEqual([]);
+    expect(Buffer.compare(await readFile(paths.appPicture), picture)).toBe(0);
+    expect(result.written).not.toContain('src/assets/native/icon.png');
+    expect(JSON.parse(await readFile(paths.services, 'utf8'))).toEqual({
+      configBaseUrl: 'https://config.orillas.example',
+      flyerBaseUrl: 'http://anuncios.orillas.example/base',
+    });
+    expect(result.warnings).toContainEqual({
+      path: '--announcements-service',
+      message:
+        'http://anuncios.orillas.example/base is plain http://: phones refuse it unless the native projects allow it',
+    });
+  });
+
+  it.each([
+    ['a text file', async () => Buffer.from('not a picture'), 'not a picture'],
+    ['a small picture', () => picture(512, 512), 'at least 1024 × 1024'],
+    ['a wide picture', () => picture(2048, 1024), 'must be square'],
+    ['a GIF', () => picture(1024, 1024, 'gif'), 'give a PNG or JPEG'],
+  ])('changes no file for an app picture that is %s', async (_name, make, words) => {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    await mkdir(path.join(assetsDir, 'native'), { recursive: true });
+    await writeFile(path.join(assetsDir, 'native', 'icon.png'), await make());
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.errors).toHaveLength(1);
+    expect(result.errors[0]).toMatchObject({ path: '--assets native/icon.png' });
+    expect(result.errors[0].message).toContain(words);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['not an address', { configBaseUrl: 'config.orillas' }, '--config-service'],
+    ['another scheme', { flyerBaseUrl: 'ftp://anuncios.orillas.example' }, '--announcements-service'],
+    ['a query', { configBaseUrl: 'https://config.orillas.example/?a=1' }, '--config-service'],
+  ])('changes no file for a service address that is %s', async (_name, services, option) => {
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', services, paths });
+    expect(result.errors.map((e) => e.path)).toEqual([option]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['a NUL in the title', { titulo_superior: 'Ori\u0000llas' }, '$.titulo_superior'],
+    ['a version with words', { version: 'dos' }, '$.version'],
+  ])('changes no file for %s', async (_name, change, path) => {
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', { ...ORILLAS, ...change });
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.errors.map((e) => e.path)).toEqual([path]);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('reports a document that cannot be read', async () => {
