@@ -30,7 +30,7 @@ afterEach(async () => {
 const contents = () => Promise.all(files.map((file) => readFile(file, 'utf8')));
 
 /** A journal as a run killed after its commit leaves it, with the first `renamed` files moved in. */
-async function committedJournal(renamed) {
+async function committedJournal(/** @type {number} */ renamed) {
   await mkdir(path.join(journal, 'new'), { recursive: true });
   await writeFile(path.join(journal, 'plan.json'), JSON.stringify({ files }));
   for (const [i, file] of files.entries()) {
