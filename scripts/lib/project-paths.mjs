@@ -13,6 +13,7 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
  * @property {string} config  the station document the app carries
  * @property {string} customScss  the station's theme values
  * @property {string} indexHtml  the start page that defines radioId
+ * @property {string} statusBar  the Android status-bar colour, written with the theme
  * @property {string} services  the production build's service addresses
  * @property {string} appPicture  the station's picture for the native icons and splash screens
  * @property {string} demoAppPicture  the demo station's one, for a station without its own
@@ -30,6 +31,7 @@ export function projectPaths(root = PROJECT_ROOT) {
     config: path.join(root, 'src/assets/config.json'),
     customScss: path.join(root, 'src/theme/_custom.scss'),
     indexHtml: path.join(root, 'src/index.html'),
+    statusBar: path.join(root, 'src/theme/status-bar.json'),
     services: path.join(root, 'src/environments/services.json'),
     appPicture: path.join(root, 'resources/icon.png'),
     demoAppPicture: path.join(root, 'scripts/assets/demo-icon.png'),

@@ -1,7 +1,7 @@
 // @ts-check
 // What a station build changes, worked out from texts alone: the checks of the document and the new
 // text of every file the build writes. Reading and writing the files is the caller's job.
-import { GOTHAM_BOLD_ASSET, renderCustomScss, themeFromColors } from '../theme/theme-values.mjs';
+import { GOTHAM_BOLD_ASSET, renderCustomScss, renderStatusBarJson, themeFromColors } from '../theme/theme-values.mjs';
 import { nativeSettings } from '../native/settings.mjs';
 import { setRadioId } from './edits.mjs';
 import { validateStation, validateStationId } from './validate.mjs';
@@ -20,6 +20,7 @@ import { validateStation, validateStationId } from './validate.mjs';
  * @typedef {object} StationOutput
  * @property {string} config
  * @property {string} customScss
+ * @property {string} statusBar
  * @property {string} indexHtml
  */
 
@@ -69,9 +70,11 @@ export function planStation(input) {
 
   const colors = /** @type {Record<string, unknown> | undefined} */ (station['colors']);
   try {
+    const theme = themeFromColors(colors);
     const output = {
       config: input.documentText,
-      customScss: renderCustomScss(themeFromColors(colors), { gothamBold: input.hasAsset(GOTHAM_BOLD_ASSET) }),
+      customScss: renderCustomScss(theme, { gothamBold: input.hasAsset(GOTHAM_BOLD_ASSET) }),
+      statusBar: renderStatusBarJson(theme),
       indexHtml: setRadioId(input.indexHtml, input.stationId),
     };
     return { errors, warnings, output, summary: { stationId: input.stationId, native: native.settings } };

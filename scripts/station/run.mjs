@@ -120,6 +120,7 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
   const files = [
     { path: paths.config, data: plan.output.config },
     { path: paths.customScss, data: plan.output.customScss },
+    { path: paths.statusBar, data: plan.output.statusBar },
     { path: paths.indexHtml, data: plan.output.indexHtml },
     { path: paths.services, data: JSON.stringify(servicesNext, null, 2) + '\n' },
     { path: paths.appPicture, data: picture },

@@ -9,7 +9,7 @@ import { projectPaths } from '../lib/project-paths.mjs';
 import { runStation } from './run.mjs';
 
 const REAL = projectPaths();
-const EDITED = ['config', 'customScss', 'indexHtml', 'services', 'appPicture'];
+const EDITED = ['config', 'customScss', 'statusBar', 'indexHtml', 'services', 'appPicture'];
 
 /** @type {string} */
 let dir;
@@ -90,6 +90,7 @@ describe('runStation', () => {
     expect(files['customScss']).toContain('$menuTexto: #F5E6C8;');
     expect(files['customScss']).toContain('$menu: #000000;');
     expect(files['indexHtml']).toMatch(/<script id="station-id">\s*var radioId = 'orillas';\s*<\/script>/);
+    expect(JSON.parse(files['statusBar'])).toEqual({ color: '#7B1E3A' });
     expect(files['appPicture']).toBe(await readFile(REAL.demoAppPicture, 'base64'));
     // The home logo is neither in the project nor in an assets folder.
     expect(result.warnings).toContainEqual({
@@ -111,6 +112,7 @@ describe('runStation', () => {
     });
     expect(result.warnings.map((w) => w.path)).toEqual(expect.arrayContaining(['$.version', '$.versionCode']));
     expect((await snapshot())['customScss']).toContain('$customVars: false;');
+    expect(JSON.parse((await snapshot())['statusBar'])).toEqual({ color: '#000000' });
   });
 
   it('copies the pictures and fonts of an assets folder, keeping their folders', async () => {

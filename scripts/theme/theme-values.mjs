@@ -99,3 +99,13 @@ export function renderCustomScss(theme, fonts) {
   lines.push(`$gothamBold: ${fonts.gothamBold};`);
   return lines.join('\n') + '\n';
 }
+
+/**
+ * The text of src/theme/status-bar.json: the Android status bar's colour, the theme's bar colour.
+ * @param {Theme} theme
+ * @returns {string}
+ */
+export function renderStatusBarJson(theme) {
+  const color = theme.values['barra'] ?? THEME_SOURCES[0].fallback;
+  return JSON.stringify({ color }, null, 2) + '\n';
+}

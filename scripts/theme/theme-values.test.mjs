@@ -1,6 +1,6 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
-import { isPercent, renderCustomScss, themeFromColors } from './theme-values.mjs';
+import { isPercent, renderCustomScss, renderStatusBarJson, themeFromColors } from './theme-values.mjs';
 
 /** @type {Record<string, string>} */
 const SHIPPED = {
@@ -127,5 +127,16 @@ describe('renderCustomScss', () => {
     expect(scss).toContain('$customVars: false;\n');
     expect(scss).toContain('$barra: null;\n');
     expect(scss).toContain('$gothamBold: true;\n');
+  });
+});
+
+describe('renderStatusBarJson', () => {
+  it.each([
+    [SHIPPED, '#0F577E'],
+    [{ ...SHIPPED, barra_superior: 'blue' }, '#000000'],
+    [{}, '#000000'],
+    [undefined, '#000000'],
+  ])('gives the status bar the bar colour of %j: %s', (colors, color) => {
+    expect(JSON.parse(renderStatusBarJson(themeFromColors(colors)))).toEqual({ color });
   });
 });

@@ -18,7 +18,7 @@ import { appSchemes, AppSchemes, schemeOf } from './shell/schemes';
 import { shareAppMessage } from './shell/share-message';
 import { lookupPath, textOf } from './station/config-values';
 import { EMPTY_STATION, MenuEntry, StationConfig } from './station/station-config';
-import { statusBarColor } from './status-bar-color';
+import { STATUS_BAR_COLOR } from './status-bar-color';
 
 /** Shown when the app's invitation cannot be shared because there is no share service. */
 export const NO_SHARE_SERVICE_ALERT = 'No se puede compartir. El plugin SocialSharing no está disponible.';
@@ -72,7 +72,7 @@ export class AppComponent implements OnInit {
 
   configureStatusBar(): void {
     if (!this.platformKind.isAndroid()) return;
-    void this.statusBar.setBackgroundColor({ color: statusBarColor() });
+    void this.statusBar.setBackgroundColor({ color: STATUS_BAR_COLOR });
     void this.statusBar.setStyle({ style: 'LIGHT' });
     void this.statusBar.setOverlaysWebView({ overlay: false });
   }
