@@ -94,9 +94,18 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
   const servicesNow = JSON.parse(servicesText);
   /** @type {Record<string, string>} */
   const servicesNext = { ...servicesNow };
+  const previousStation = indexHtml.match(/var radioId = '([^'\\]*)'/)?.[1];
   for (const { setting, option } of SERVICE_OPTIONS) {
     const given = services[setting];
-    if (given === undefined) continue;
+    if (given === undefined) {
+      if (previousStation !== undefined && previousStation !== stationId) {
+        plan.warnings.push({
+          path: option,
+          message: `not given: the production build keeps ${JSON.stringify(servicesNow[setting])}, set for the station "${previousStation}"`,
+        });
+      }
+      continue;
+    }
     const address = serviceAddress(option, given);
     if ('error' in address) plan.errors.push(address.error);
     else {

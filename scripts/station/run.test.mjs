@@ -201,6 +201,17 @@ describe('runStation', () => {
     });
   });
 
+  it("warns that a new station without service addresses keeps the previous station's", async () => {
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.warnings).toContainEqual({
+      path: '--config-service',
+      message: 'not given: the production build keeps "https://config.kelvora.example", set for the station "kelvora"',
+    });
+    const again = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(again.warnings.map((w) => w.path)).not.toContain('--config-service');
+  });
+
   it.each([
     ['a text file', async () => Buffer.from('not a picture'), 'not a picture'],
     ['a small picture', () => picture(512, 512), 'at least 1024 × 1024'],
