@@ -2,20 +2,28 @@
 // @ts-check
 // Makes this project the app of one station:
 //   npm run station -- path/to/config.json --id <station-id> [--assets path/to/folder]
+//     [--config-service URL] [--announcements-service URL] [--no-native]
 // Checks the document, then writes src/assets/config.json, the theme, the start page's radioId, the
-// native app id and name, and the Android status-bar colour; with an error it changes nothing.
+// service addresses and the app picture, then makes android/ and ios/ (npm run native); with an
+// error it changes nothing.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { projectPaths } from './lib/project-paths.mjs';
+import { makeNativeProjects } from './native/make.mjs';
 import { runStation } from './station/run.mjs';
 
 const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--assets <folder>]
+         [--config-service <url>] [--announcements-service <url>] [--no-native]
 
   <config.json>      the station's configuration document
   --id <station-id>  the station's id at the configuration service (a-z, 0-9, "_", "-");
                      it may also be given as the second argument
   --assets <folder>  pictures and fonts to copy into src/assets (logo.png, logo_home.png, bg.jpg,
-                     icon/favicon.png, fonts/Gotham-Bold.ttf, ...), keeping their folders`;
+                     icon/favicon.png, fonts/Gotham-Bold.ttf, ...), keeping their folders;
+                     native/icon.png (square, 1024 px or more) makes the app icons and splash
+  --config-service <url>         the configuration service of the production build (https://)
+  --announcements-service <url>  the announcements service of the production build (https://)
+  --no-native        leave android/ and ios/ alone (npm run native makes them later)`;
 
 /** @param {{ path: string, message: string }} problem */
 const line = (problem) => `  ${problem.path}: ${problem.message}`;
@@ -23,6 +31,9 @@ const line = (problem) => `  ${problem.path}: ${problem.message}`;
 const OPTIONS = /** @type {const} */ ({
   id: { type: 'string' },
   assets: { type: 'string' },
+  'config-service': { type: 'string' },
+  'announcements-service': { type: 'string' },
+  'no-native': { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 });
 
@@ -52,6 +63,7 @@ async function main() {
     documentPath: path.resolve(documentPath),
     stationId: args.values.id ?? positionalId,
     assetsDir: args.values.assets === undefined ? undefined : path.resolve(args.values.assets),
+    services: { configBaseUrl: args.values['config-service'], flyerBaseUrl: args.values['announcements-service'] },
     paths: projectPaths(),
   });
   if (result.errors.length > 0 || !result.summary) {
@@ -60,16 +72,29 @@ async function main() {
     return 1;
   }
   if (result.warnings.length > 0) console.log(`Warnings:\n${result.warnings.map(line).join('\n')}`);
-  const { stationId, appId, appName, statusBarColor } = result.summary;
-  console.log(`Station "${stationId}" written: app id ${appId}, app name "${appName}", status bar ${statusBarColor}.`);
+  const { stationId, native } = result.summary;
+  console.log(`Station "${stationId}" written: app id ${native.appId}, app name ${JSON.stringify(native.appName)}.`);
   console.log(result.written.map((file) => `  ${file}`).join('\n'));
+  if (!args.values['no-native']) {
+    try {
+      await makeNativeProjects({ root: projectPaths().root, log: (text) => console.log(`native: ${text}`) });
+    } catch (error) {
+      console.error(
+        `native: ${/** @type {Error} */ (error).message}\nandroid/ and ios/ are as they were; npm run native tries again.`,
+      );
+      return 1;
+    }
+    const hosts = native.cleartextHosts.length > 0 ? native.cleartextHosts.join(', ') : 'none';
+    console.log(
+      `android/ and ios/ made: version ${native.versionName} (${native.versionCode}), plain HTTP allowed to: ${hosts}.`,
+    );
+  }
   console.log(`
 Next:
   npm start                  build and try it in a browser with the demo station
   npm run build              the web app for the native shells, in www/
-  npx cap add android        once, makes android/ (needs the Android SDK to build it)
-  npx cap add ios            once, makes ios/ (needs macOS with Xcode)
-  npx cap sync               after every build: copies www/ and the plugins into the native projects`);
+  npx cap sync               copies www/ and the plugins into android/ and ios/
+  npx cap open android       build, sign and upload in Android Studio (or: npx cap open ios, on a Mac with Xcode)`);
   return 0;
 }
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
-// Writes the station's theme values (src/theme/_custom.scss) from the `colors` of its document.
+// Writes the station's theme values (src/theme/_custom.scss) and the status bar's colour
+// (src/theme/status-bar.json) from the `colors` of its document.
 // Runs before every build:  node scripts/theme.mjs [--config <config.json>] [--out <_custom.scss>]
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { projectPaths } from './lib/project-paths.mjs';
 import { writeIfChanged } from './lib/write-files.mjs';
-import { GOTHAM_BOLD_ASSET, renderCustomScss, themeFromColors } from './theme/theme-values.mjs';
+import { GOTHAM_BOLD_ASSET, renderCustomScss, renderStatusBarJson, themeFromColors } from './theme/theme-values.mjs';
 
 async function main() {
   const paths = projectPaths();
@@ -32,7 +33,9 @@ async function main() {
     );
   }
   const gothamBold = existsSync(path.join(paths.assets, GOTHAM_BOLD_ASSET));
-  const wrote = await writeIfChanged(outPath, renderCustomScss(theme, { gothamBold }));
+  const wrote = await writeIfChanged(outPath, renderCustomScss(theme, { gothamBold }), paths.writeJournal);
+  const statusBarPath = path.join(path.dirname(outPath), path.basename(paths.statusBar));
+  await writeIfChanged(statusBarPath, renderStatusBarJson(theme), paths.writeJournal);
   const what = theme.customVars ? 'station theme' : 'no colors: default theme';
   console.log(`theme: ${path.relative(process.cwd(), outPath)} ${wrote ? 'written' : 'unchanged'} (${what})`);
   return 0;

@@ -1,6 +1,8 @@
 #!/bin/sh
 # Draws the demo station's pictures into src/assets with ImageMagick (apt-get install imagemagick):
-# logo.png (side menu), logo_home.png (home screen), bg.jpg (home background), icon/favicon.png.
+# logo.png (side menu), logo_home.png (home screen), bg.jpg (home background), icon/favicon.png,
+# and the native app icon picture scripts/assets/demo-icon.png (the emblem alone, 1024 px, no background;
+# resources/icon.png is the current station's copy).
 # The letters use the app's own Montserrat Bold, so the pictures need nothing from outside.
 set -eu
 cd "$(dirname "$0")/../.."
@@ -53,7 +55,11 @@ convert -size 1080x1920 gradient:'#1B6F9C'-'#041A2B' \
 
 # Favicon and app icon source.
 convert "$TMP/emblem.png" -resize 192x192 -strip "$ASSETS/icon/favicon.png"
+mkdir -p resources
+convert "$TMP/emblem.png" -resize 1024x1024 -strip scripts/assets/demo-icon.png
+cp scripts/assets/demo-icon.png resources/icon.png
 
 for f in logo.png logo_home.png bg.jpg icon/favicon.png; do
   identify -format "%f %wx%h %b\n" "$ASSETS/$f"
 done
+identify -format "%f %wx%h %b\n" resources/icon.png

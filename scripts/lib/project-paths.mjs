@@ -13,8 +13,11 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
  * @property {string} config  the station document the app carries
  * @property {string} customScss  the station's theme values
  * @property {string} indexHtml  the start page that defines radioId
- * @property {string} capacitorConfig  the native shell's app id and name
- * @property {string} statusBarColor  the Android status-bar colour constant
+ * @property {string} statusBar  the Android status-bar colour, written with the theme
+ * @property {string} services  the production build's service addresses
+ * @property {string} appPicture  the station's picture for the native icons and splash screens
+ * @property {string} demoAppPicture  the demo station's one, for a station without its own
+ * @property {string} writeJournal  where a set of writes is staged, outside src/
  */
 
 /**
@@ -28,7 +31,10 @@ export function projectPaths(root = PROJECT_ROOT) {
     config: path.join(root, 'src/assets/config.json'),
     customScss: path.join(root, 'src/theme/_custom.scss'),
     indexHtml: path.join(root, 'src/index.html'),
-    capacitorConfig: path.join(root, 'capacitor.config.ts'),
-    statusBarColor: path.join(root, 'src/app/status-bar-color.ts'),
+    statusBar: path.join(root, 'src/theme/status-bar.json'),
+    services: path.join(root, 'src/environments/services.json'),
+    appPicture: path.join(root, 'resources/icon.png'),
+    demoAppPicture: path.join(root, 'scripts/assets/demo-icon.png'),
+    writeJournal: path.join(root, '.station-write'),
   };
 }

@@ -48,29 +48,3 @@ export function setRadioId(html, stationId) {
   const start = block.index + '<script id="station-id">'.length;
   return html.slice(0, start) + script + html.slice(start + block[1].length);
 }
-
-/**
- * The Capacitor configuration with a new application id and name.
- * @param {string} source  the text of capacitor.config.ts
- * @param {{ appId: string, appName: string }} app
- * @returns {string}
- */
-export function setCapacitorApp(source, { appId, appName }) {
-  const withId = replaceOnce(source, /(\bappId: )'(?:[^'\\\n]|\\.)*'/, singleQuoted(appId), 'capacitor.config.ts');
-  return replaceOnce(withId, /(\bappName: )'(?:[^'\\\n]|\\.)*'/, singleQuoted(appName), 'capacitor.config.ts');
-}
-
-/**
- * The status-bar colour file with a new colour.
- * @param {string} source  the text of src/app/status-bar-color.ts
- * @param {string} color  a colour text
- * @returns {string}
- */
-export function setStatusBarColor(source, color) {
-  return replaceOnce(
-    source,
-    /(export const STATUS_BAR_COLOR = )'[^'\n]*'/,
-    singleQuoted(color),
-    'src/app/status-bar-color.ts',
-  );
-}

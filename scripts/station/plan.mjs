@@ -1,26 +1,18 @@
 // @ts-check
 // What a station build changes, worked out from texts alone: the checks of the document and the new
 // text of every file the build writes. Reading and writing the files is the caller's job.
-import { GOTHAM_BOLD_ASSET, renderCustomScss, themeFromColors } from '../theme/theme-values.mjs';
-import { setCapacitorApp, setRadioId, setStatusBarColor } from './edits.mjs';
+import { GOTHAM_BOLD_ASSET, renderCustomScss, renderStatusBarJson, themeFromColors } from '../theme/theme-values.mjs';
+import { nativeSettings } from '../native/settings.mjs';
+import { setRadioId } from './edits.mjs';
 import { validateStation, validateStationId } from './validate.mjs';
 
 /** @typedef {import('./validate.mjs').Problem} Problem */
-
-/** The native app id of a document without `id`: the one the invitation message links to. */
-export const DEFAULT_APP_ID = 'com.default.app';
-/** The native app name of a document without `titulo_superior` or `name`. */
-export const DEFAULT_APP_NAME = 'Radio';
-/** The status-bar colour of a document without `colors.barra_superior`: the default bar colour. */
-export const DEFAULT_STATUS_BAR_COLOR = '#000000';
 
 /**
  * @typedef {object} StationInput
  * @property {string} documentText  the station document as read
  * @property {string | undefined} stationId
- * @property {string} indexHtml  current texts of the files that are edited
- * @property {string} capacitorConfig
- * @property {string} statusBarColor
+ * @property {string} indexHtml  the current start page, whose radioId is set
  * @property {(assetPath: string) => boolean} hasAsset  whether the app will carry /assets/<assetPath>
  */
 
@@ -28,9 +20,8 @@ export const DEFAULT_STATUS_BAR_COLOR = '#000000';
  * @typedef {object} StationOutput
  * @property {string} config
  * @property {string} customScss
+ * @property {string} statusBar
  * @property {string} indexHtml
- * @property {string} capacitorConfig
- * @property {string} statusBarColor
  */
 
 /**
@@ -38,14 +29,8 @@ export const DEFAULT_STATUS_BAR_COLOR = '#000000';
  * @property {Problem[]} errors  any error means nothing may be written
  * @property {Problem[]} warnings
  * @property {StationOutput | null} output  null when there are errors
- * @property {{ stationId: string, appId: string, appName: string, statusBarColor: string } | null} summary
+ * @property {{ stationId: string, native: import('../native/settings.mjs').NativeSettings } | null} summary
  */
-
-/**
- * @param {unknown} value
- * @returns {value is string}
- */
-const isText = (value) => typeof value === 'string' && value !== '';
 
 /**
  * The asset path of an address inside the app ("/assets/logo.png" → "logo.png"), or null for one
@@ -76,27 +61,23 @@ export function planStation(input) {
   const findings = validateStation(document);
   const errors = [...findings.errors, ...validateStationId(input.stationId)];
   const warnings = [...findings.warnings, ...missingAssets(document, input.hasAsset)];
+  if (findings.errors.length > 0) return { errors, warnings, output: null, summary: null };
+  const station = /** @type {Record<string, unknown>} */ (document);
+  const native = nativeSettings(station);
+  errors.push(...native.errors);
+  warnings.push(...native.warnings);
   if (errors.length > 0 || !input.stationId) return { errors, warnings, output: null, summary: null };
 
-  const station = /** @type {Record<string, unknown>} */ (document);
   const colors = /** @type {Record<string, unknown> | undefined} */ (station['colors']);
-  const appId = isText(station['id']) ? station['id'] : DEFAULT_APP_ID;
-  const appName = isText(station['titulo_superior'])
-    ? station['titulo_superior']
-    : isText(station['name'])
-      ? station['name']
-      : DEFAULT_APP_NAME;
-  const barColor = colors?.['barra_superior'];
-  const statusBarColor = isText(barColor) ? barColor : DEFAULT_STATUS_BAR_COLOR;
   try {
+    const theme = themeFromColors(colors);
     const output = {
       config: input.documentText,
-      customScss: renderCustomScss(themeFromColors(colors), { gothamBold: input.hasAsset(GOTHAM_BOLD_ASSET) }),
+      customScss: renderCustomScss(theme, { gothamBold: input.hasAsset(GOTHAM_BOLD_ASSET) }),
+      statusBar: renderStatusBarJson(theme),
       indexHtml: setRadioId(input.indexHtml, input.stationId),
-      capacitorConfig: setCapacitorApp(input.capacitorConfig, { appId, appName }),
-      statusBarColor: setStatusBarColor(input.statusBarColor, statusBarColor),
     };
-    return { errors, warnings, output, summary: { stationId: input.stationId, appId, appName, statusBarColor } };
+    return { errors, warnings, output, summary: { stationId: input.stationId, native: native.settings } };
   } catch (error) {
     const problem = { path: 'project', message: /** @type {Error} */ (error).message };
     return { errors: [problem], warnings, output: null, summary: null };

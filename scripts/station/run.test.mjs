@@ -4,11 +4,12 @@ import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/pr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { projectPaths } from '../lib/project-paths.mjs';
 import { runStation } from './run.mjs';
 
 const REAL = projectPaths();
-const EDITED = ['config', 'customScss', 'indexHtml', 'capacitorConfig', 'statusBarColor'];
+const EDITED = ['config', 'customScss', 'statusBar', 'indexHtml', 'services', 'appPicture'];
 
 /** @type {string} */
 let dir;
@@ -17,7 +18,9 @@ let paths;
 
 /** Every edited file's text, by name. */
 async function snapshot() {
-  const texts = await Promise.all(EDITED.map((name) => readFile(paths[/** @type {'config'} */ (name)], 'utf8')));
+  const texts = await Promise.all(
+    EDITED.map((name) => readFile(paths[/** @type {'config'} */ (name)], name === 'appPicture' ? 'base64' : 'utf8')),
+  );
   return Object.fromEntries(EDITED.map((name, i) => [name, texts[i]]));
 }
 
@@ -32,16 +35,28 @@ const ORILLAS = {
   titulo_superior: "Orillas D'Oro",
   id: 'com.example.orillas',
   ios_id: '1234567890',
+  version: '1.2.0',
+  versionCode: '12',
   logo: '/assets/logo.png',
   logo_home: '/assets/orillas_home.png',
   streaming: [{ name: 'Centro', audio_url: 'https://orillas.example/live', info_url: 'https://orillas.example/now' }],
   colors: { barra_superior: '#7B1E3A', menu_texto: '#F5E6C8', pause_cover: '#7B1E3A' },
 };
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {'png' | 'gif'} [format]
+ */
+const picture = (width, height, format = 'png') =>
+  sharp({ create: { width, height, channels: 3, background: '#7B1E3A' } })
+    .toFormat(format)
+    .toBuffer();
+
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'station-test-'));
   paths = projectPaths(path.join(dir, 'project'));
-  for (const name of EDITED) {
+  for (const name of [...EDITED, 'demoAppPicture']) {
     const from = REAL[/** @type {'config'} */ (name)];
     const to = paths[/** @type {'config'} */ (name)];
     await mkdir(path.dirname(to), { recursive: true });
@@ -55,15 +70,19 @@ afterEach(async () => {
 });
 
 describe('runStation', () => {
-  it('writes the document, the theme, radioId, the app id and name and the status-bar colour', async () => {
+  it('writes the document, the theme, radioId, and works out the native settings', async () => {
     const documentPath = await writeDocument('orillas.json', ORILLAS);
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
     expect(result.errors).toEqual([]);
     expect(result.summary).toEqual({
       stationId: 'orillas',
-      appId: 'com.example.orillas',
-      appName: "Orillas D'Oro",
-      statusBarColor: '#7B1E3A',
+      native: {
+        appId: 'com.example.orillas',
+        appName: "Orillas D'Oro",
+        versionName: '1.2.0',
+        versionCode: 12,
+        cleartextHosts: [],
+      },
     });
     const files = await snapshot();
     expect(JSON.parse(files['config'])).toEqual(ORILLAS);
@@ -71,9 +90,8 @@ describe('runStation', () => {
     expect(files['customScss']).toContain('$menuTexto: #F5E6C8;');
     expect(files['customScss']).toContain('$menu: #000000;');
     expect(files['indexHtml']).toMatch(/<script id="station-id">\s*var radioId = 'orillas';\s*<\/script>/);
-    expect(files['capacitorConfig']).toContain("appId: 'com.example.orillas'");
-    expect(files['capacitorConfig']).toContain("appName: 'Orillas D\\'Oro'");
-    expect(files['statusBarColor']).toContain("STATUS_BAR_COLOR = '#7B1E3A'");
+    expect(JSON.parse(files['statusBar'])).toEqual({ color: '#7B1E3A' });
+    expect(files['appPicture']).toBe(await readFile(REAL.demoAppPicture, 'base64'));
     // The home logo is neither in the project nor in an assets folder.
     expect(result.warnings).toContainEqual({
       path: '$.logo_home',
@@ -82,12 +100,19 @@ describe('runStation', () => {
     expect(result.warnings.map((w) => w.path)).not.toContain('$.logo');
   });
 
-  it('falls back to the default app id, the name and the default bar colour', async () => {
-    const { id: _id, titulo_superior: _title, colors: _colors, ...rest } = ORILLAS;
+  it('falls back to the default app id and version, and to the name', async () => {
+    const { id: _id, titulo_superior: _title, colors: _colors, version: _v, versionCode: _c, ...rest } = ORILLAS;
     const documentPath = await writeDocument('bare.json', { ...rest, name: 'Orillas' });
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
-    expect(result.summary).toMatchObject({ appId: 'com.default.app', appName: 'Orillas', statusBarColor: '#000000' });
+    expect(result.summary?.native).toMatchObject({
+      appId: 'com.default.app',
+      appName: 'Orillas',
+      versionName: '1.0',
+      versionCode: 1,
+    });
+    expect(result.warnings.map((w) => w.path)).toEqual(expect.arrayContaining(['$.version', '$.versionCode']));
     expect((await snapshot())['customScss']).toContain('$customVars: false;');
+    expect(JSON.parse((await snapshot())['statusBar'])).toEqual({ color: '#000000' });
   });
 
   it('copies the pictures and fonts of an assets folder, keeping their folders', async () => {
@@ -122,11 +147,11 @@ describe('runStation', () => {
   });
 
   it('changes no file when the project no longer has the expected form', async () => {
-    await writeFile(paths.capacitorConfig, 'export default {};\n');
+    await writeFile(paths.indexHtml, '<html><head></head></html>\n');
     const before = await snapshot();
     const documentPath = await writeDocument('orillas.json', ORILLAS);
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
-    expect(result.errors[0]?.message).toContain('capacitor.config.ts');
+    expect(result.errors[0]?.message).toContain('station-id');
     expect(await snapshot()).toEqual(before);
   });
 
@@ -141,7 +166,91 @@ describe('runStation', () => {
     await expect(runStation({ documentPath, stationId: 'orillas', assetsDir, paths })).rejects.toThrow();
     expect(await snapshot()).toEqual(before);
     const left = await readdir(paths.root, { recursive: true });
-    expect(left.filter((file) => file.endsWith('.tmp'))).toEqual([]);
+    expect(left.filter((file) => file.endsWith('.tmp') || file.startsWith('.station-write'))).toEqual([]);
+  });
+
+  it("takes the station's app picture and the service addresses", async () => {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    await mkdir(path.join(assetsDir, 'native'), { recursive: true });
+    const picture = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#7B1E3A' } })
+      .png()
+      .toBuffer();
+    await writeFile(path.join(assetsDir, 'native', 'icon.png'), picture);
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({
+      documentPath,
+      stationId: 'orillas',
+      assetsDir,
+      services: {
+        configBaseUrl: 'https://config.orillas.example/',
+        flyerBaseUrl: 'http://anuncios.orillas.example/base',
+      },
+      paths,
+    });
+    expect(result.errors).toEqual([]);
+    expect(Buffer.compare(await readFile(paths.appPicture), picture)).toBe(0);
+    expect(result.written).not.toContain('src/assets/native/icon.png');
+    expect(JSON.parse(await readFile(paths.services, 'utf8'))).toEqual({
+      configBaseUrl: 'https://config.orillas.example',
+      flyerBaseUrl: 'http://anuncios.orillas.example/base',
+    });
+    expect(result.warnings).toContainEqual({
+      path: '--announcements-service',
+      message:
+        'http://anuncios.orillas.example/base is plain http://: phones refuse it unless the native projects allow it',
+    });
+  });
+
+  it("warns that a new station without service addresses keeps the previous station's", async () => {
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.warnings).toContainEqual({
+      path: '--config-service',
+      message: 'not given: the production build keeps "https://config.kelvora.example", set for the station "kelvora"',
+    });
+    const again = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(again.warnings.map((w) => w.path)).not.toContain('--config-service');
+  });
+
+  it.each([
+    ['a text file', async () => Buffer.from('not a picture'), 'not a picture'],
+    ['a small picture', () => picture(512, 512), 'at least 1024 × 1024'],
+    ['a wide picture', () => picture(2048, 1024), 'must be square'],
+    ['a GIF', () => picture(1024, 1024, 'gif'), 'give a PNG or JPEG'],
+  ])('changes no file for an app picture that is %s', async (_name, make, words) => {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    await mkdir(path.join(assetsDir, 'native'), { recursive: true });
+    await writeFile(path.join(assetsDir, 'native', 'icon.png'), await make());
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.errors).toHaveLength(1);
+    expect(result.errors[0]).toMatchObject({ path: '--assets native/icon.png' });
+    expect(result.errors[0].message).toContain(words);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['not an address', { configBaseUrl: 'config.orillas' }, '--config-service'],
+    ['another scheme', { flyerBaseUrl: 'ftp://anuncios.orillas.example' }, '--announcements-service'],
+    ['a query', { configBaseUrl: 'https://config.orillas.example/?a=1' }, '--config-service'],
+  ])('changes no file for a service address that is %s', async (_name, services, option) => {
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', services, paths });
+    expect(result.errors.map((e) => e.path)).toEqual([option]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['a NUL in the title', { titulo_superior: 'Ori\u0000llas' }, '$.titulo_superior'],
+    ['a version with words', { version: 'dos' }, '$.version'],
+  ])('changes no file for %s', async (_name, change, path) => {
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', { ...ORILLAS, ...change });
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.errors.map((e) => e.path)).toEqual([path]);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('reports a document that cannot be read', async () => {

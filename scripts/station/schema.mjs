@@ -3,10 +3,9 @@
 // an error and stops the station build), and what a good station document looks like (a failure is a
 // warning). `expected` says in words what a value must be; `whenMissing` what a missing key does.
 
-import { THEME_SOURCES } from '../theme/theme-values.mjs';
+import { PERCENT_SOURCE, THEME_SOURCES } from '../theme/theme-values.mjs';
 
 const COLOR = '^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$';
-const PERCENT = '^(\\d+(\\.\\d+)?|\\.\\d+)%$';
 // Android application ids: two or more segments, each a letter followed by letters, digits or "_".
 const JAVA_PACKAGE = '^[a-zA-Z][a-zA-Z0-9_]*(\\.[a-zA-Z][a-zA-Z0-9_]*)+$';
 const NOT_PLAIN_HTTP = '^(?!http://)';
@@ -17,7 +16,7 @@ const COLOR_KEYS = keysOf('color');
 const PERCENT_KEYS = keysOf('percent');
 
 const colorValue = { type: 'string', pattern: COLOR, expected: 'a colour "#RRGGBB" or "#RRGGBBAA"' };
-const percentValue = { type: 'string', pattern: PERCENT, expected: 'a percentage such as "73%"' };
+const percentValue = { type: 'string', pattern: PERCENT_SOURCE, expected: 'a percentage from 0 to 100 such as "73%"' };
 const text = { type: 'string', expected: 'a text' };
 const flag = { type: 'boolean', expected: 'true or false' };
 const secureAddress = {

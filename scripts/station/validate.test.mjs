@@ -105,6 +105,18 @@ describe('validateStation', () => {
       '$.colors.image_top',
       '30 is not a percentage',
     ],
+    [
+      'a width over 100 %',
+      documentWith({ colors: { ...GOOD.colors, image_width: '101%' } }),
+      '$.colors.image_width',
+      'is not a percentage from 0 to 100',
+    ],
+    [
+      'a 400-digit top',
+      documentWith({ colors: { ...GOOD.colors, image_top: `${'9'.repeat(400)}%` } }),
+      '$.colors.image_top',
+      'is not a percentage from 0 to 100',
+    ],
     ['an app id with one part', documentWith({ id: 'kelvora' }), '$.id', 'is not an application id'],
     ['an app id with a dash', documentWith({ id: 'es.kel-vora.app' }), '$.id', 'is not an application id'],
     ['an app id with a Java word', documentWith({ id: 'com.new.radio' }), '$.id', 'uses the Java word "new"'],
@@ -116,7 +128,7 @@ describe('validateStation', () => {
   });
 
   it('accepts eight-digit colours and decimal percentages', () => {
-    const colors = { ...GOOD.colors, barra_superior: '#11223380', image_top: '12.5%' };
+    const colors = { ...GOOD.colors, barra_superior: '#11223380', image_top: '12.5%', image_width: '100%' };
     expect(validateStation(documentWith({ colors }))).toEqual({ errors: [], warnings: [] });
   });
 

@@ -1,7 +1,7 @@
 // @ts-check
 // The station's theme values from the `colors` block of its document, and the Sass file that carries
 // them into the app's styles (src/theme/_custom.scss).
-import { isColor, lighten } from './colors.mjs';
+import { isColor } from './colors.mjs';
 
 /**
  * @typedef {object} ThemeSource
@@ -21,7 +21,7 @@ export const THEME_SOURCES = /** @type {const} */ ([
   { name: 'circle', key: 'circle', fallback: '#FFFFFF', kind: 'color' },
   { name: 'play_rectangle', key: 'play_rectangle', fallback: '#FFFFFF', kind: 'color' },
   // No default of its own: a missing `pause_cover` takes the station's bar colour, so the primary
-  // tint is the lightened bar colour, as in the shipped station.
+  // tint (src/theme/variables.scss lightens it) is the lightened bar colour, as in the shipped station.
   { name: 'primarioClaro', key: 'pause_cover', fallback: null, kind: 'color' },
   { name: 'playerAbajo', key: 'borde_player', fallback: '#FFFFFF', kind: 'color' },
   { name: 'playerFondo', key: 'player_fondo', fallback: '#00000094', kind: 'color' },
@@ -31,13 +31,12 @@ export const THEME_SOURCES = /** @type {const} */ ([
   { name: 'fondoApp', key: null, fallback: null, kind: 'color' },
 ]);
 
-/** How many HSL lightness points the primary tint lies above `primarioClaro`. */
-export const TINT_LIGHTENING = 25;
-
-const PERCENT_PATTERN = /^(\d+(\.\d+)?|\.\d+)%$/;
+/** A percentage from 0 to 100 ("73%", "12.5%", "100%"), as a pattern text for Sass and the schema. */
+export const PERCENT_SOURCE = '^(100(\\.0+)?|\\d{1,2}(\\.\\d+)?|\\.\\d+)%$';
+const PERCENT_PATTERN = new RegExp(PERCENT_SOURCE);
 
 /**
- * True when `text` is a percentage such as "73%".
+ * True when `text` is a percentage from 0 to 100 such as "73%".
  * @param {unknown} text
  * @returns {text is string}
  */
@@ -49,7 +48,6 @@ export function isPercent(text) {
  * @typedef {object} Theme
  * @property {boolean} customVars  true when the document supplies station values
  * @property {Record<string, string | null>} values  every theme value by name; null for none
- * @property {string | null} primarioClaroTint  `primarioClaro` lightened: the primary tint
  * @property {string[]} ignored  `colors` keys present with a value of the wrong form
  */
 
@@ -62,7 +60,7 @@ export function isPercent(text) {
  */
 export function themeFromColors(colors) {
   if (!colors || typeof colors !== 'object' || Array.isArray(colors)) {
-    return { customVars: false, values: {}, primarioClaroTint: null, ignored: [] };
+    return { customVars: false, values: {}, ignored: [] };
   }
   const given = /** @type {Record<string, unknown>} */ (colors);
   /** @type {Record<string, string | null>} */
@@ -76,9 +74,7 @@ export function themeFromColors(colors) {
     if (!valid && value !== undefined && source.key !== null) ignored.push(source.key);
   }
   values['primarioClaro'] ??= values['barra'];
-  const base = values['primarioClaro'];
-  const primarioClaroTint = base ? lighten(base, TINT_LIGHTENING) : null;
-  return { customVars: true, values, primarioClaroTint, ignored };
+  return { customVars: true, values, ignored };
 }
 
 /** The licensed title font's file, which a station may add to src/assets. */
@@ -99,9 +95,17 @@ export function renderCustomScss(theme, fonts) {
   for (const { name } of THEME_SOURCES) {
     lines.push(`$${name}: ${theme.values[name] ?? 'null'};`);
   }
-  lines.push(`// primarioClaro with its HSL lightness raised by ${TINT_LIGHTENING} points: the primary tint.`);
-  lines.push(`$primarioClaroTint: ${theme.primarioClaroTint ?? 'null'};`);
   lines.push(`// Whether src/assets/${GOTHAM_BOLD_ASSET} exists; without it an open font stands in.`);
   lines.push(`$gothamBold: ${fonts.gothamBold};`);
   return lines.join('\n') + '\n';
+}
+
+/**
+ * The text of src/theme/status-bar.json: the Android status bar's colour, the theme's bar colour.
+ * @param {Theme} theme
+ * @returns {string}
+ */
+export function renderStatusBarJson(theme) {
+  const color = theme.values['barra'] ?? THEME_SOURCES[0].fallback;
+  return JSON.stringify({ color }, null, 2) + '\n';
 }

@@ -1,6 +1,6 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
-import { renderCustomScss, themeFromColors } from './theme-values.mjs';
+import { isPercent, renderCustomScss, renderStatusBarJson, themeFromColors } from './theme-values.mjs';
 
 /** @type {Record<string, string>} */
 const SHIPPED = {
@@ -34,7 +34,7 @@ const KEYS = [
 ];
 
 describe('themeFromColors', () => {
-  it('takes the shipped colours key for key, lightens the tint and leaves fondoApp without a value', () => {
+  it('takes the shipped colours key for key and leaves fondoApp without a value', () => {
     const theme = themeFromColors(SHIPPED);
     expect(theme.customVars).toBe(true);
     expect(theme.values).toEqual({
@@ -52,7 +52,6 @@ describe('themeFromColors', () => {
       imgtop: '30%',
       fondoApp: null,
     });
-    expect(theme.primarioClaroTint).toBe('#27A3E5');
     expect(theme.ignored).toEqual([]);
   });
 
@@ -65,15 +64,10 @@ describe('themeFromColors', () => {
   it('feeds primarioClaro from pause_cover; without it the bar colour stands in', () => {
     expect(themeFromColors({ ...SHIPPED, pause_cover: '#800000' })).toMatchObject({
       values: { primarioClaro: '#800000' },
-      primarioClaroTint: '#FF0000',
     });
     const { pause_cover: _left, ...without } = SHIPPED;
-    expect(themeFromColors(without)).toMatchObject({
-      values: { primarioClaro: '#0F577E' },
-      primarioClaroTint: '#27A3E5',
-    });
+    expect(themeFromColors(without)).toMatchObject({ values: { primarioClaro: '#0F577E' } });
     expect(themeFromColors({})).toMatchObject({ values: { barra: '#000000', primarioClaro: '#000000' } });
-    expect(themeFromColors({}).primarioClaroTint).toBe('#404040');
   });
 
   it('gives every default for an empty block, still as station values', () => {
@@ -84,7 +78,7 @@ describe('themeFromColors', () => {
   });
 
   it.each([[undefined], [null], ['#0F577E'], [['#0F577E']]])('gives no station values for colors %j', (colors) => {
-    expect(themeFromColors(colors)).toEqual({ customVars: false, values: {}, primarioClaroTint: null, ignored: [] });
+    expect(themeFromColors(colors)).toEqual({ customVars: false, values: {}, ignored: [] });
   });
 
   it('takes the default for a value of the wrong form and names its key', () => {
@@ -99,6 +93,23 @@ describe('themeFromColors', () => {
   });
 });
 
+describe('isPercent', () => {
+  it.each([
+    ['0%', true],
+    ['73%', true],
+    ['12.5%', true],
+    ['100%', true],
+    ['100.0%', true],
+    ['100.5%', false],
+    ['101%', false],
+    [`${'9'.repeat(400)}%`, false],
+    ['-1%', false],
+    ['1e2%', false],
+  ])('%s: %s', (text, expected) => {
+    expect(isPercent(text)).toBe(expected);
+  });
+});
+
 describe('renderCustomScss', () => {
   it('writes every theme value as a Sass variable, null for none', () => {
     const scss = renderCustomScss(themeFromColors(SHIPPED), { gothamBold: false });
@@ -108,7 +119,6 @@ describe('renderCustomScss', () => {
     expect(scss).toContain('$playerFondo: #00000094;\n');
     expect(scss).toContain('$imgwidth: 73%;\n');
     expect(scss).toContain('$fondoApp: null;\n');
-    expect(scss).toContain('$primarioClaroTint: #27A3E5;\n');
     expect(scss).toContain('$gothamBold: false;\n');
   });
 
@@ -117,5 +127,16 @@ describe('renderCustomScss', () => {
     expect(scss).toContain('$customVars: false;\n');
     expect(scss).toContain('$barra: null;\n');
     expect(scss).toContain('$gothamBold: true;\n');
+  });
+});
+
+describe('renderStatusBarJson', () => {
+  it.each([
+    [SHIPPED, '#0F577E'],
+    [{ ...SHIPPED, barra_superior: 'blue' }, '#000000'],
+    [{}, '#000000'],
+    [undefined, '#000000'],
+  ])('gives the status bar the bar colour of %j: %s', (colors, color) => {
+    expect(JSON.parse(renderStatusBarJson(themeFromColors(colors)))).toEqual({ color });
   });
 });

@@ -1,2 +1,7 @@
-/** Colour of the Android status bar: a constant of the build, written by the station build. */
-export const STATUS_BAR_COLOR = '#0F577E';
+import statusBar from '../theme/status-bar.json';
+
+/**
+ * Colour of the Android status bar: the station's bar colour, which the theme step writes into
+ * src/theme/status-bar.json with the theme (npm run theme, before every build).
+ */
+export const STATUS_BAR_COLOR: string = statusBar.color;

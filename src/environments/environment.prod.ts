@@ -1,11 +1,13 @@
 import { AppSettings } from './app-settings';
 import { PUBLIC_SERVICES } from './public-services';
+// The station's service addresses, written by `npm run station -- … --config-service URL --announcements-service URL`.
+import services from './services.json';
 
 /** Production build: the station's real services, over TLS. */
 export const environment: AppSettings = {
   ...PUBLIC_SERVICES,
   production: true,
-  configBaseUrl: 'https://config.kelvora.example',
-  flyerBaseUrl: 'https://anuncios.kelvora.example',
+  configBaseUrl: services.configBaseUrl,
+  flyerBaseUrl: services.flyerBaseUrl,
   contactEmail: 'contacto@kelvora.example',
 };

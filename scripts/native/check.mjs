@@ -1,0 +1,315 @@
+// @ts-check
+// Checks android/ and ios/ against the station the project carries: what the stores and the app need,
+// read back from the files as the platforms' tools would read them. Answers the failures, [] when
+// all is well. No compiler is needed (nor run).
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { DOMParser } from '@xmldom/xmldom';
+import plist from 'plist';
+import { SaxesParser } from 'saxes';
+import sharp from 'sharp';
+import { ANDROID_PERMISSIONS } from './make.mjs';
+import { QUERIED_APPS } from './queried-apps.mjs';
+import { nativeSettings } from './settings.mjs';
+
+/** The API level Google Play asks new apps and updates to target. */
+export const MIN_TARGET_SDK = 36;
+/** Launcher icon sizes by density. */
+const ANDROID_DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+/**
+ * The first well-formedness error of an XML text, or null. (The DOM parser below forgives bare "&"
+ * and control characters, which the platforms' own tools refuse.)
+ * @param {string} text
+ * @returns {string | null}
+ */
+export function xmlError(text) {
+  /** @type {string | null} */
+  let first = null;
+  const parser = new SaxesParser({ xmlns: true });
+  parser.on('error', (error) => {
+    first ??= error.message;
+  });
+  parser.write(text).close();
+  return first;
+}
+
+/**
+ * @param {string} file
+ * @returns {Promise<Document>}
+ */
+async function readXml(file) {
+  const text = await readFile(file, 'utf8');
+  const error = xmlError(text);
+  if (error) throw new Error(`${file}: not well-formed XML: ${error}`);
+  return /** @type {Document} */ (/** @type {unknown} */ (new DOMParser().parseFromString(text, 'text/xml')));
+}
+
+/**
+ * The text of an Android string resource as the app shows it (its backslash escapes undone).
+ * @param {string} raw
+ * @returns {string}
+ */
+export function androidStringValue(raw) {
+  return raw.replace(/\\(.)/g, '$1');
+}
+
+/**
+ * @param {Element} element
+ * @param {string} name  an android: attribute
+ */
+const androidAttr = (element, name) => element.getAttributeNS(ANDROID_NS, name);
+
+/**
+ * @param {string} gradle
+ * @param {string} name
+ * @returns {string | null}
+ */
+function gradleValue(gradle, name) {
+  const match = gradle.match(new RegExp(`\\b${name}\\s*=?\\s*("([^"]*)"|\\d+)`));
+  return match ? (match[2] ?? match[1]) : null;
+}
+
+/**
+ * @param {unknown[]} actual
+ * @param {unknown[]} expected
+ */
+const sameSet = (actual, expected) =>
+  actual.length === expected.length && [...actual].sort().join('\n') === [...expected].sort().join('\n');
+
+/**
+ * @typedef {object} CheckRequest
+ * @property {string} root  the project folder
+ * @property {number} minSdk  the min SDK that Capacitor's template sets
+ */
+
+/**
+ * @param {CheckRequest} request
+ * @returns {Promise<string[]>}
+ */
+export async function checkNativeProjects({ root, minSdk }) {
+  const station = JSON.parse(await readFile(path.join(root, 'src/assets/config.json'), 'utf8'));
+  const { settings } = nativeSettings(station);
+  /** @type {string[]} */
+  const failures = [];
+  /** @param {boolean} ok @param {string} message */
+  const expect = (ok, message) => {
+    if (!ok) failures.push(message);
+  };
+  for (const dir of ['android', 'ios']) {
+    if (!existsSync(path.join(root, dir))) failures.push(`${dir}/ is missing: run npm run native`);
+  }
+  if (failures.length > 0) return failures;
+
+  for (const [platform, check] of /** @type {const} */ ([
+    ['android', () => checkAndroid(root, settings, minSdk, expect)],
+    ['ios', () => checkIos(root, settings, expect)],
+  ])) {
+    try {
+      await check();
+    } catch (error) {
+      failures.push(`${platform}: ${/** @type {Error} */ (error).message}`);
+    }
+  }
+  return failures;
+}
+
+/**
+ * @param {string} root
+ * @param {import('./settings.mjs').NativeSettings} settings
+ * @param {number} minSdk
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkAndroid(root, settings, minSdk, expect) {
+  const android = path.join(root, 'android');
+  const variables = await readFile(path.join(android, 'variables.gradle'), 'utf8');
+  for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+    const value = Number(gradleValue(variables, name));
+    expect(value >= MIN_TARGET_SDK, `android: ${name} is ${value}, Google Play needs ${MIN_TARGET_SDK} or later`);
+  }
+  const min = Number(gradleValue(variables, 'minSdkVersion'));
+  expect(min === minSdk, `android: minSdkVersion is ${min}, Capacitor sets ${minSdk}`);
+
+  const gradle = await readFile(path.join(android, 'app/build.gradle'), 'utf8');
+  /** @type {[string, string | number][]} */
+  const gradleExpected = [
+    ['applicationId', settings.appId],
+    ['namespace', settings.appId],
+    ['versionName', settings.versionName],
+    ['versionCode', settings.versionCode],
+  ];
+  for (const [name, want] of gradleExpected) {
+    const value = gradleValue(gradle, name);
+    expect(
+      value === String(want),
+      `android: ${name} is ${JSON.stringify(value)}, expected ${JSON.stringify(String(want))}`,
+    );
+  }
+
+  const res = path.join(android, 'app/src/main/res');
+  const strings = await readXml(path.join(res, 'values/strings.xml'));
+  for (const name of ['app_name', 'title_activity_main']) {
+    const element = Array.from(strings.getElementsByTagName('string')).find((e) => e.getAttribute('name') === name);
+    const value = element ? androidStringValue(element.textContent ?? '') : null;
+    expect(
+      value === settings.appName,
+      `android: ${name} is ${JSON.stringify(value)}, expected ${JSON.stringify(settings.appName)}`,
+    );
+  }
+
+  const manifest = await readXml(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  const application = manifest.getElementsByTagName('application')[0];
+  expect(
+    androidAttr(application, 'networkSecurityConfig') === '@xml/network_security_config',
+    'android: the application does not use @xml/network_security_config',
+  );
+  expect(
+    androidAttr(application, 'usesCleartextTraffic') !== 'true',
+    'android: usesCleartextTraffic opens plain HTTP to every host',
+  );
+  const permissions = Array.from(manifest.getElementsByTagName('uses-permission')).map((e) => androidAttr(e, 'name'));
+  for (const permission of ['android.permission.INTERNET', ...ANDROID_PERMISSIONS]) {
+    expect(permissions.includes(permission), `android: the manifest lacks ${permission}`);
+  }
+  const queries = manifest.getElementsByTagName('queries')[0];
+  const packages = queries
+    ? Array.from(queries.getElementsByTagName('package')).map((e) => androidAttr(e, 'name'))
+    : [];
+  expect(
+    sameSet(
+      packages,
+      QUERIED_APPS.map((app) => app.package),
+    ),
+    `android: <queries> lists ${JSON.stringify(packages)}, expected the packages of ${QUERIED_APPS.map((a) => a.scheme).join(', ')}`,
+  );
+
+  const network = await readXml(path.join(res, 'xml/network_security_config.xml'));
+  const base = network.getElementsByTagName('base-config')[0];
+  expect(
+    base?.getAttribute('cleartextTrafficPermitted') === 'false',
+    'android: the base config does not refuse plain HTTP',
+  );
+  const allowed = Array.from(network.getElementsByTagName('domain-config'))
+    .filter((config) => config.getAttribute('cleartextTrafficPermitted') === 'true')
+    .flatMap((config) => Array.from(config.getElementsByTagName('domain')));
+  const hosts = allowed.map((domain) => domain.textContent?.trim());
+  expect(
+    sameSet(hosts, settings.cleartextHosts),
+    `android: plain HTTP is allowed to ${JSON.stringify(hosts)}, expected ${JSON.stringify(settings.cleartextHosts)}`,
+  );
+  expect(
+    allowed.every((domain) => domain.getAttribute('includeSubdomains') !== 'true'),
+    'android: plain HTTP is allowed to subdomains too',
+  );
+
+  for (const [density, size] of Object.entries(ANDROID_DENSITIES)) {
+    for (const icon of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
+      const file = path.join(res, `mipmap-${density}`, icon);
+      if (!existsSync(file)) {
+        expect(false, `android: mipmap-${density}/${icon} is missing`);
+        continue;
+      }
+      const { width, height, format } = await sharp(file).metadata();
+      const want = icon === 'ic_launcher_foreground.png' ? Math.round(size * 2.25) : size;
+      expect(
+        format === 'png' && width === want && height === want,
+        `android: mipmap-${density}/${icon} is a ${width} × ${height} ${format}, expected ${want} × ${want} png`,
+      );
+    }
+  }
+  const stamp = path.join(android, 'station.json');
+  expect(existsSync(stamp), 'android: the project was not made by npm run native (no station.json)');
+}
+
+/**
+ * @param {string} root
+ * @param {import('./settings.mjs').NativeSettings} settings
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkIos(root, settings, expect) {
+  const app = path.join(root, 'ios/App');
+  const pbx = await readFile(path.join(app, 'App.xcodeproj/project.pbxproj'), 'utf8');
+  /** @param {string} key */
+  const pbxValues = (key) => [...pbx.matchAll(new RegExp(`\\b${key} = ("?)([^";]*)\\1;`, 'g'))].map((m) => m[2]);
+  /** @type {[string, string][]} */
+  const pbxExpected = [
+    ['PRODUCT_BUNDLE_IDENTIFIER', settings.appId],
+    ['MARKETING_VERSION', settings.versionName],
+    ['CURRENT_PROJECT_VERSION', String(settings.versionCode)],
+  ];
+  for (const [key, want] of pbxExpected) {
+    const values = pbxValues(key);
+    expect(
+      values.length > 0 && values.every((value) => value === want),
+      `ios: ${key} is ${JSON.stringify(values)}, expected ${JSON.stringify(want)}`,
+    );
+  }
+
+  const infoText = await readFile(path.join(app, 'App/Info.plist'), 'utf8');
+  /** @type {Record<string, unknown>} */
+  let info;
+  try {
+    const error = xmlError(infoText);
+    if (error) throw new Error(`not well-formed XML: ${error}`);
+    info = /** @type {Record<string, unknown>} */ (plist.parse(infoText));
+  } catch (error) {
+    expect(false, `ios: Info.plist does not parse: ${/** @type {Error} */ (error).message}`);
+    return;
+  }
+  expect(
+    info['CFBundleDisplayName'] === settings.appName,
+    `ios: CFBundleDisplayName is ${JSON.stringify(info['CFBundleDisplayName'])}, expected ${JSON.stringify(settings.appName)}`,
+  );
+  expect(
+    info['CFBundleShortVersionString'] === '$(MARKETING_VERSION)',
+    'ios: CFBundleShortVersionString does not follow MARKETING_VERSION',
+  );
+  expect(
+    info['CFBundleVersion'] === '$(CURRENT_PROJECT_VERSION)',
+    'ios: CFBundleVersion does not follow CURRENT_PROJECT_VERSION',
+  );
+  const modes = Array.isArray(info['UIBackgroundModes']) ? info['UIBackgroundModes'] : [];
+  expect(modes.includes('audio'), 'ios: UIBackgroundModes lacks audio');
+  const schemes = Array.isArray(info['LSApplicationQueriesSchemes']) ? info['LSApplicationQueriesSchemes'] : [];
+  expect(
+    sameSet(
+      schemes,
+      QUERIED_APPS.map((a) => a.scheme),
+    ),
+    `ios: LSApplicationQueriesSchemes is ${JSON.stringify(schemes)}`,
+  );
+  const ats = /** @type {Record<string, unknown> | undefined} */ (info['NSAppTransportSecurity']) ?? {};
+  expect(ats['NSAllowsArbitraryLoads'] !== true, 'ios: NSAllowsArbitraryLoads opens plain HTTP to every host');
+  const domains = /** @type {Record<string, Record<string, unknown>>} */ (ats['NSExceptionDomains'] ?? {});
+  const insecure = Object.keys(domains).filter((host) => domains[host]['NSExceptionAllowsInsecureHTTPLoads'] === true);
+  expect(
+    sameSet(insecure, settings.cleartextHosts),
+    `ios: plain HTTP is allowed to ${JSON.stringify(insecure)}, expected ${JSON.stringify(settings.cleartextHosts)}`,
+  );
+
+  const iconSet = path.join(app, 'App/Assets.xcassets/AppIcon.appiconset');
+  const contents = JSON.parse(await readFile(path.join(iconSet, 'Contents.json'), 'utf8'));
+  /** @type {{ filename?: string, size?: string, scale?: string }[]} */
+  const images = contents.images ?? [];
+  expect(
+    images.some((image) => image.filename),
+    'ios: the app icon set names no picture',
+  );
+  for (const image of images) {
+    if (!image.filename) continue;
+    const file = path.join(iconSet, image.filename);
+    if (!existsSync(file)) {
+      expect(false, `ios: the app icon ${image.filename} is missing`);
+      continue;
+    }
+    const side = Math.round(parseFloat(image.size ?? '0') * parseFloat(image.scale ?? '1'));
+    const { width, height, hasAlpha } = await sharp(file).metadata();
+    expect(
+      width === side && height === side,
+      `ios: ${image.filename} is ${width} × ${height}, expected ${side} × ${side}`,
+    );
+    expect(!hasAlpha, `ios: ${image.filename} has transparency, which the App Store refuses`);
+  }
+}

@@ -1,0 +1,197 @@
+// @ts-check
+// The native step on a copy of the project's station: what it writes, read back as the platforms'
+// tools read it, and what the check finds when a project is wrong.
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import plist from 'plist';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PROJECT_ROOT } from '../lib/project-paths.mjs';
+import { androidStringValue, checkNativeProjects } from './check.mjs';
+import { makeNativeProjects, recoverNativeProjects } from './make.mjs';
+
+const MIN_SDK = 24;
+const TITLE = `@Orillas "D'Oro" <&> $' $& \\ fin`;
+const STATION = {
+  titulo_superior: TITLE,
+  id: 'com.example.orillas',
+  version: '3.0.2',
+  versionCode: '30002',
+  streaming: [
+    { audio_url: 'http://stream.orillas.example:8000/live', info_url: 'https://orillas.example/now' },
+    { audio_url: 'https://orillas.example/b', info_url: 'http://now.orillas.example/b' },
+  ],
+  colors: { barra_superior: '#7B1E3A' },
+};
+
+/** @type {string} */
+let root;
+
+/** A project folder with what the native step reads, and the project's own dependencies. */
+async function makeProjectCopy() {
+  const dir = await mkdtemp(path.join(tmpdir(), 'native-test-'));
+  for (const file of ['package.json', 'capacitor.config.ts', 'resources/icon.png']) {
+    await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+    await cp(path.join(PROJECT_ROOT, file), path.join(dir, file));
+  }
+  await mkdir(path.join(dir, 'src/assets'), { recursive: true });
+  await writeFile(path.join(dir, 'src/assets/config.json'), JSON.stringify(STATION));
+  await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+beforeAll(async () => {
+  root = await makeProjectCopy();
+  await makeNativeProjects({ root });
+}, 120_000);
+
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('makeNativeProjects', () => {
+  it('makes projects that pass every check', async () => {
+    expect(await checkNativeProjects({ root, minSdk: MIN_SDK })).toEqual([]);
+    expect(
+      ['android.next', 'ios.next', 'android.old', 'ios.old'].filter((dir) => existsSync(path.join(root, dir))),
+    ).toEqual([]);
+  });
+
+  it('writes the title whole into strings.xml and Info.plist, and the version into Gradle', async () => {
+    const strings = await readFile(path.join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    const appName = strings.match(/<string name="app_name">([^<]*)<\/string>/)?.[1] ?? '';
+    const unescaped = appName.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+    expect(androidStringValue(unescaped)).toBe(TITLE);
+    const info = /** @type {Record<string, unknown>} */ (
+      plist.parse(await readFile(path.join(root, 'ios/App/App/Info.plist'), 'utf8'))
+    );
+    expect(info['CFBundleDisplayName']).toBe(TITLE);
+    const gradle = await readFile(path.join(root, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/versionName "3\.0\.2"\n/);
+    expect(gradle).toMatch(/versionCode 30002\n/);
+  });
+
+  /** @type {[string, string, (text: string) => string, string][]} */
+  const BREAKS = [
+    [
+      'a target SDK below 36',
+      'android/variables.gradle',
+      (t) => t.replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'),
+      'targetSdkVersion is 35',
+    ],
+    [
+      'another min SDK',
+      'android/variables.gradle',
+      (t) => t.replace(/minSdkVersion = \d+/, 'minSdkVersion = 26'),
+      'minSdkVersion is 26',
+    ],
+    [
+      'another version code',
+      'android/app/build.gradle',
+      (t) => t.replace('versionCode 30002', 'versionCode 1'),
+      'versionCode',
+    ],
+    [
+      'a missing permission',
+      'android/app/src/main/AndroidManifest.xml',
+      (t) => t.replace(/<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/, ''),
+      'POST_NOTIFICATIONS',
+    ],
+    [
+      'no queries',
+      'android/app/src/main/AndroidManifest.xml',
+      (t) => t.replace(/<queries>[\s\S]*<\/queries>/, ''),
+      '<queries>',
+    ],
+    [
+      'cleartext everywhere',
+      'android/app/src/main/AndroidManifest.xml',
+      (t) => t.replace('<application', '<application android:usesCleartextTraffic="true"'),
+      'usesCleartextTraffic',
+    ],
+    [
+      'a host too many',
+      'android/app/src/main/res/xml/network_security_config.xml',
+      (t) => t.replace('</domain-config>', '<domain>x.example</domain></domain-config>'),
+      'plain HTTP is allowed to',
+    ],
+    [
+      'a broken strings.xml',
+      'android/app/src/main/res/values/strings.xml',
+      (t) => t.replace('&amp;', '&'),
+      'not well-formed',
+    ],
+    [
+      'another display name',
+      'ios/App/App/Info.plist',
+      (t) => t.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*/, '$1Otra'),
+      'CFBundleDisplayName',
+    ],
+    [
+      'no background audio',
+      'ios/App/App/Info.plist',
+      (t) => t.replace('<string>audio</string>', ''),
+      'UIBackgroundModes',
+    ],
+    [
+      'no ATS exception',
+      'ios/App/App/Info.plist',
+      (t) => t.replace(/<key>NSAppTransportSecurity<\/key>\s*<dict>[\s\S]*?<\/dict>\s*<\/dict>\s*<\/dict>/, ''),
+      'plain HTTP is allowed to []',
+    ],
+    [
+      'another bundle id',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t) =>
+        t.replace('PRODUCT_BUNDLE_IDENTIFIER = com.example.orillas;', 'PRODUCT_BUNDLE_IDENTIFIER = com.example.other;'),
+      'PRODUCT_BUNDLE_IDENTIFIER',
+    ],
+  ];
+
+  it.each(BREAKS)('the check finds %s', async (_name, file, change, words) => {
+    const target = path.join(root, file);
+    const original = await readFile(target, 'utf8');
+    const changed = change(original);
+    expect(changed).not.toBe(original);
+    await writeFile(target, changed);
+    try {
+      const failures = await checkNativeProjects({ root, minSdk: MIN_SDK });
+      expect(failures.join('\n')).toContain(words);
+    } finally {
+      await writeFile(target, original);
+    }
+  });
+
+  it('the check finds a missing icon', async () => {
+    const icon = path.join(root, 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png');
+    const saved = await readFile(icon);
+    await rm(icon);
+    try {
+      expect(await checkNativeProjects({ root, minSdk: MIN_SDK })).toEqual([
+        'android: mipmap-xhdpi/ic_launcher.png is missing',
+      ]);
+    } finally {
+      await writeFile(icon, saved);
+    }
+  });
+});
+
+describe('recoverNativeProjects', () => {
+  it('puts back a project moved aside by a stopped run and clears its half-made one', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'native-recover-'));
+    try {
+      await mkdir(path.join(dir, 'android.old'));
+      await writeFile(path.join(dir, 'android.old', 'old.txt'), 'old');
+      await mkdir(path.join(dir, 'android.next'));
+      await mkdir(path.join(dir, 'ios'));
+      await mkdir(path.join(dir, 'ios.next'));
+      await recoverNativeProjects(dir);
+      expect(await readFile(path.join(dir, 'android', 'old.txt'), 'utf8')).toBe('old');
+      expect(['android.old', 'android.next', 'ios.next'].filter((d) => existsSync(path.join(dir, d)))).toEqual([]);
+      expect(existsSync(path.join(dir, 'ios'))).toBe(true);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
