@@ -1,9 +1,11 @@
+import { NgZone } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { AdvisePage } from './advise.page';
 
 function page(dismiss = vi.fn(async () => true)) {
-  return { screen: new AdvisePage({ dismiss } as unknown as ModalController), dismiss };
+  const zone = { runOutsideAngular: <T>(run: () => T): T => run() } as NgZone;
+  return { screen: new AdvisePage({ dismiss } as unknown as ModalController, zone), dismiss };
 }
 
 describe('AdvisePage', () => {
