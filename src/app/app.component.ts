@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS, AppConfigService } from './app.config.service';
-import { SocialShareComponent } from './components/social-share/social-share.component';
+import { SHARE_SHEET_ATTRIBUTES, SocialShareComponent } from './components/social-share/social-share.component';
 import { AlertService } from './platform/alert.service';
 import { AppLauncherService } from './platform/app-launcher.service';
 import { BackgroundModeService } from './platform/background-mode.service';
@@ -184,6 +184,7 @@ export class AppComponent implements OnInit {
       component: SocialShareComponent,
       cssClass: 'backTransparent',
       backdropDismiss: true,
+      htmlAttributes: { ...SHARE_SHEET_ATTRIBUTES },
     });
     await sheet.present();
   }
