@@ -11,7 +11,7 @@ const flyerRequests = (station: DemoStation): string[] =>
 function flyerInView(screen: Locator): Promise<string | null> {
   return screen.evaluate((element) => {
     const body = element.querySelector('ion-content')!.getBoundingClientRect();
-    const inView = [...element.querySelectorAll('swiper-slide img')].find((img) => {
+    const inView = [...element.querySelectorAll('.swiper-slide img')].find((img) => {
       const box = img.getBoundingClientRect();
       return box.width > 0 && Math.abs(box.left - body.left) < 2;
     });
@@ -20,13 +20,11 @@ function flyerInView(screen: Locator): Promise<string | null> {
 }
 
 const activeIndex = (screen: Locator): Promise<number> =>
-  screen
-    .locator('swiper-container')
-    .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+  screen.locator('.swiper').evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 
 /** A horizontal drag across the middle of the carousel, by mouse. */
 async function drag(page: Page, screen: Locator, dx: number): Promise<void> {
-  const box = (await screen.locator('swiper-container').boundingBox())!;
+  const box = (await screen.locator('.swiper').boundingBox())!;
   const y = box.y + Math.min(box.height, 300) / 2;
   const x = box.x + box.width / 2 - dx / 2;
   await page.mouse.move(x, y);
@@ -44,11 +42,11 @@ test.describe('announcements', () => {
     await page.goto('/');
     const screen = topScreen(page);
     await expect(screen.locator('ion-title')).toHaveText('Anuncios');
-    await expect(screen.locator('swiper-slide')).toHaveCount(2);
+    await expect(screen.locator('.swiper-slide')).toHaveCount(2);
     await expect.poll(() => flyerInView(screen)).toBe('Anuncio 2');
     expect(await activeIndex(screen)).toBe(1);
-    await expect(screen.locator('swiper-slide img').nth(1)).toHaveAttribute('src', `${station.url}/flyers/4242-2.svg`);
-    await expect(screen.locator('swiper-slide img').first()).toHaveAttribute('loading', 'lazy');
+    await expect(screen.locator('.swiper-slide img').nth(1)).toHaveAttribute('src', `${station.url}/flyers/4242-2.svg`);
+    await expect(screen.locator('.swiper-slide img').first()).toHaveAttribute('loading', 'lazy');
     expect(flyerRequests(station)).toEqual(['/flyer/4242']);
 
     await drag(page, screen, 250);
@@ -63,14 +61,79 @@ test.describe('announcements', () => {
     expect(flyerRequests(station)).toEqual(['/flyer/4242']);
   });
 
-  test('one flyer opens the screen with its title bar only', async ({ page, station }) => {
+  test('one flyer opens the screen showing that flyer as one picture, without a carousel', async ({
+    page,
+    station,
+  }) => {
     station.control.set({ flyerLists: { '4242': [{ url: '{origin}/flyers/4242-1.svg' }] } });
     await withStation(page, 'anuncios');
     await page.goto('/');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('Anuncios');
-    await expect(topScreen(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
-    await expect(topScreen(page).locator('swiper-container, img')).toHaveCount(0);
+    const screen = topScreen(page);
+    await expect(screen.locator('ion-title')).toHaveText('Anuncios');
+    await expect(screen.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'Anuncio 1' })).toHaveAttribute(
+      'src',
+      `${station.url}/flyers/4242-1.svg`,
+    );
+    await expect
+      .poll(() => screen.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(screen.locator('.swiper, .swiper-slide')).toHaveCount(0);
   });
+
+  test('the screen is a dialog named by its title, and its carousel is a plain Swiper', async ({ page }) => {
+    await withStation(page, 'anuncios');
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Anuncios' })).toBeVisible();
+    await expect.poll(() => flyerInView(topScreen(page))).toBe('Anuncio 2');
+    // Swiper's own class, not its custom elements registered for the whole page.
+    expect(
+      await page.evaluate(() => [customElements.get('swiper-container'), customElements.get('swiper-slide')]),
+    ).toEqual([undefined, undefined]);
+  });
+
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [768, 1024],
+    [1024, 768],
+  ]) {
+    test(`at ${width} x ${height} each flyer shows whole and centred on the screen's surface`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await withStation(page, 'anuncios');
+      await page.goto('/');
+      const screen = topScreen(page);
+      await expect.poll(() => flyerInView(screen)).toBe('Anuncio 2');
+      const flyer = await screen.evaluate((element) => {
+        const img = element.querySelector<HTMLImageElement>('.swiper-slide-active img')!;
+        const body = element.querySelector('ion-content')!.getBoundingClientRect();
+        const box = img.getBoundingClientRect();
+        // Where a contained picture is drawn inside its box.
+        const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+        const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+        const picture = { left: box.left + (box.width - w) / 2, top: box.top + (box.height - h) / 2, w, h };
+        return {
+          fit: getComputedStyle(img).objectFit,
+          body: { left: body.left, top: body.top, width: body.width, height: body.height },
+          box: { left: box.left, top: box.top, width: box.width, height: box.height },
+          picture,
+          surface: getComputedStyle(element.querySelector('ion-content')!).getPropertyValue('--background').trim(),
+        };
+      });
+      expect(flyer.fit).toBe('contain');
+      expect(flyer.surface).toBe('transparent');
+      // The box is the whole body of the screen: no band of another colour under the flyer.
+      expect(flyer.box.left).toBeCloseTo(flyer.body.left, 0);
+      expect(flyer.box.top).toBeCloseTo(flyer.body.top, 0);
+      expect(flyer.box.width).toBeCloseTo(flyer.body.width, 0);
+      expect(flyer.box.height).toBeCloseTo(flyer.body.height, 0);
+      // The picture fills the body in one direction and is centred in the other.
+      const { picture, body } = flyer;
+      expect(Math.max(picture.w / body.width, picture.h / body.height)).toBeCloseTo(1, 2);
+      expect(picture.left - body.left).toBeCloseTo(body.left + body.width - (picture.left + picture.w), 0);
+      expect(picture.top - body.top).toBeCloseTo(body.top + body.height - (picture.top + picture.h), 0);
+    });
+  }
 
   for (const [what, set] of [
     ['an empty list', { flyerLists: { '4242': [] } }],
@@ -85,7 +148,7 @@ test.describe('announcements', () => {
       await expect(screens(page)).toHaveCount(0);
       await page.locator('app-home').getByRole('button', { name: 'Anuncios' }).click();
       await expect(topScreen(page).locator('ion-title')).toHaveText('Anuncios');
-      await expect(topScreen(page).locator('swiper-container, img')).toHaveCount(0);
+      await expect(topScreen(page).locator('.swiper, img')).toHaveCount(0);
     });
   }
 
@@ -102,6 +165,6 @@ test.describe('announcements', () => {
     const screen = page.locator('app-advise');
     await expect(screen.locator('ion-title')).toHaveText('Anuncios');
     await expect(screen.getByRole('button', { name: 'Cerrar' })).toBeVisible();
-    await expect(screen.locator('swiper-container, img')).toHaveCount(0);
+    await expect(screen.locator('.swiper, img')).toHaveCount(0);
   });
 });

@@ -71,7 +71,7 @@ test('the content column is 600 px wide and centred from 768 px up', async ({ pa
   ]) {
     await page.setViewportSize({ width, height: 800 });
     await page.goto('/');
-    const box = await page.locator('ion-content.home-content').boundingBox();
+    const box = await page.locator('.home-column').boundingBox();
     // From 992 px the menu stands beside the content: the column is centred in what is left.
     const area = await page.locator('#main-content').boundingBox();
     expect(box?.width).toBe(expected);

@@ -70,8 +70,9 @@ async function expectLook(page: Page, look: Look): Promise<void> {
   expect(await styleOf(page, 'ion-toolbar.home-toolbar', ['background-color'], '.toolbar-background')).toEqual({
     'background-color': look.barra,
   });
+  // At least 35 px: as tall as the bar's buttons, also where the split pane hides the menu button.
   expect(await styleOf(page, 'ion-toolbar.home-toolbar', ['min-height'], '.toolbar-container')).toEqual({
-    'min-height': '35px',
+    'min-height': '48px',
   });
   expect(
     await styleOf(page, 'ion-title.home-title', ['font-family', 'font-size', 'font-weight', 'text-align', 'color']),
@@ -112,7 +113,7 @@ async function expectLook(page: Page, look: Look): Promise<void> {
 /** The home logo's width and the space above it, as fractions of the content area's width. */
 async function logoPlacement(page: Page): Promise<{ width: number; top: number; centred: number }> {
   return page.evaluate(() => {
-    const content = document.querySelector('ion-content.home-content')!.getBoundingClientRect();
+    const content = document.querySelector('.home-column')!.getBoundingClientRect();
     const logo = document.querySelector('.home-logo img')!.getBoundingClientRect();
     const header = document.querySelector('ion-header')!.getBoundingClientRect();
     return {
@@ -190,7 +191,7 @@ test.describe('station theme of the shipped station', () => {
   test('shows the home content full width at 767 px and as a centred 600 px column at 768 px', async ({ page }) => {
     await page.setViewportSize({ width: 767, height: 900 });
     await openHome(page);
-    const box = () => page.locator('ion-content.home-content').boundingBox();
+    const box = () => page.locator('.home-column').boundingBox();
     expect(await box()).toMatchObject({ x: 0, width: 767 });
     await page.setViewportSize({ width: 768, height: 900 });
     await expect.poll(async () => (await box())?.width).toBe(600);

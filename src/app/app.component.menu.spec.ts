@@ -284,13 +284,14 @@ describe('AppComponent.compartirApp', () => {
 });
 
 describe('AppComponent.showShareOptions', () => {
-  it('presents the share sheet as a modal with a transparent look that the backdrop closes', async () => {
+  it('presents the share sheet as a modal named by its title, with a transparent look that the backdrop closes', async () => {
     const { shell, modals, present } = setUp();
     await shell.showShareOptions();
     expect(modals.create).toHaveBeenCalledExactlyOnceWith({
       component: SocialShareComponent,
       cssClass: 'backTransparent',
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Compartir por' },
     });
     expect(present).toHaveBeenCalledOnce();
   });

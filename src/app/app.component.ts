@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
 import { AppConfigService } from './app.config.service';
-import { SocialShareComponent } from './components/social-share/social-share.component';
+import { SHARE_SHEET_ATTRIBUTES, SocialShareComponent } from './components/social-share/social-share.component';
 import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, menuEntriesOf } from './menu/menu';
 import { AppSchemes } from './menu/schemes';
@@ -130,6 +130,7 @@ export class AppComponent implements OnInit {
       component: SocialShareComponent,
       cssClass: 'backTransparent',
       backdropDismiss: true,
+      htmlAttributes: { ...SHARE_SHEET_ATTRIBUTES },
     });
     await sheet.present();
   }

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { AdvisePageRoutingModule } from './advise-routing.module';
@@ -8,7 +8,5 @@ import { AdvisePage } from './advise.page';
 @NgModule({
   imports: [CommonModule, IonicModule, AdvisePageRoutingModule],
   declarations: [AdvisePage],
-  // The flyer carousel is Swiper's custom element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AdvisePageModule {}

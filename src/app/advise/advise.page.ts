@@ -1,32 +1,51 @@
-import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { register } from 'swiper/element';
-import type { SwiperContainer } from 'swiper/element';
+import { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { FlyerSlide, flyerSlides } from './flyers';
 
-register();
+/** The screen's title, which also names it as a dialog. */
+export const ADVISE_TITLE = 'Anuncios';
 
 /**
- * The station's announcements, shown as a modal screen over the home screen. Reached through
- * the "advise" address instead, it has no list and shows only its title bar.
+ * The station's announcements, shown as a modal screen over the home screen: one flyer as a
+ * picture, several in a carousel. Reached through the "advise" address instead, it has no list
+ * and shows only its title bar.
  */
 @Component({
   selector: 'app-advise',
   templateUrl: 'advise.page.html',
+  styleUrls: ['advise.page.scss'],
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class AdvisePage implements AfterViewInit {
+export class AdvisePage implements AfterViewInit, OnDestroy {
   /** The list handed over by the modal opening; unset when the screen was reached by address. */
   @Input() flyers: unknown;
+
+  readonly title = ADVISE_TITLE;
 
   /** Opens on the second flyer and moves between flyers in 400 ms, one in view at a time. */
   readonly flyersOpts: SwiperOptions = { initialSlide: 1, speed: 400 };
 
-  @ViewChild('carousel') private carousel?: ElementRef<SwiperContainer>;
+  @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
 
-  constructor(private readonly modalController: ModalController) {}
+  private swiper?: Swiper;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly zone: NgZone,
+  ) {}
 
   /** A carousel appears only for more than one slide. */
   get slides(): readonly FlyerSlide[] {
@@ -37,15 +56,19 @@ export class AdvisePage implements AfterViewInit {
     this.startCarousel();
   }
 
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, true);
+    this.swiper = undefined;
+  }
+
   dismiss(): void {
     this.modalController.dismiss().catch((failure: unknown) => console.log(failure));
   }
 
-  /** The carousel is in the page only for more than one flyer; its element starts once configured. */
+  /** Swiper follows the modal's size as it opens, and runs outside Angular so a swipe costs no checks. */
   private startCarousel(): void {
     const element = this.carousel?.nativeElement;
-    if (element === undefined) return;
-    Object.assign(element, this.flyersOpts);
-    element.initialize();
+    if (element === undefined || this.swiper) return;
+    this.swiper = this.zone.runOutsideAngular(() => new Swiper(element, { ...this.flyersOpts }));
   }
 }

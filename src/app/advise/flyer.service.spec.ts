@@ -108,13 +108,13 @@ describe('clientPathPiece', () => {
 });
 
 describe('FlyerService.present', () => {
-  it('opens a new announcements screen with the list under the name "flyers"', async () => {
+  it('opens a new announcements screen named by its title, with the list under the name "flyers"', async () => {
     const { service, modals, present, http } = setUp();
     await service.present(TWO);
     await service.present(undefined);
     expect(modals.create.mock.calls).toEqual([
-      [{ component: AdvisePage, componentProps: { flyers: TWO } }],
-      [{ component: AdvisePage, componentProps: { flyers: undefined } }],
+      [{ component: AdvisePage, componentProps: { flyers: TWO }, htmlAttributes: { 'aria-label': 'Anuncios' } }],
+      [{ component: AdvisePage, componentProps: { flyers: undefined }, htmlAttributes: { 'aria-label': 'Anuncios' } }],
     ]);
     expect(present).toHaveBeenCalledTimes(2);
     http.verify();

@@ -6,7 +6,7 @@ import { Observable, throwError } from 'rxjs';
 import { AppSettings } from '../../environments/app-settings';
 import { APP_SETTINGS, serviceBase } from '../../environments/settings';
 import { JsonValue } from '../station/station-config';
-import { AdvisePage } from './advise.page';
+import { ADVISE_TITLE, AdvisePage } from './advise.page';
 
 export { flyerList } from './flyers';
 export type { Flyer } from './flyers';
@@ -45,7 +45,12 @@ export class FlyerService {
 
   /** Opens a new announcements screen over the current one, handing over `flyers`; resolves once shown. */
   async present(flyers: unknown): Promise<void> {
-    const screen = await this.modalController.create({ component: AdvisePage, componentProps: { flyers } });
+    const screen = await this.modalController.create({
+      component: AdvisePage,
+      componentProps: { flyers },
+      // The modal's dialog takes its name from here: Ionic draws it in its own shadow tree.
+      htmlAttributes: { 'aria-label': ADVISE_TITLE },
+    });
     await screen.present();
   }
 }

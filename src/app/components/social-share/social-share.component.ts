@@ -24,6 +24,17 @@ export const SHARING_LIST: readonly SharingChannel[] = Object.freeze([
   { title: 'Email', logo: 'mail', shareType: 'viaEmail' },
 ]);
 
+/** The sheet's title, which also names its modal as a dialog. */
+export const SHARE_SHEET_TITLE = 'Compartir por:';
+
+/**
+ * Attributes for the sheet's modal: Ionic draws the dialog in its own shadow tree, so its name is
+ * handed over when the modal is created rather than taken from the title.
+ */
+export const SHARE_SHEET_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({
+  'aria-label': 'Compartir por',
+});
+
 /** The same subject for every station, trailing blank included. */
 export const EMAIL_SUBJECT = 'Escuhá ';
 
@@ -36,6 +47,7 @@ export const EMAIL_SUBJECT = 'Escuhá ';
 })
 export class SocialShareComponent {
   readonly sharingList = SHARING_LIST;
+  readonly title = SHARE_SHEET_TITLE;
   sharingText: string;
   sharingImage: readonly string[];
   sharingUrl: string;

@@ -4,7 +4,7 @@ import { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { StreamChannel } from '../../../station/station-config';
-import { ChannelCarouselComponent } from './channel-carousel.component';
+import { activeIndexForMiddle, ChannelCarouselComponent, DrawnSlide, slideAt } from './channel-carousel.component';
 import { ChannelCarouselModule } from './channel-carousel.module';
 
 const CHANNELS: readonly StreamChannel[] = [
@@ -112,6 +112,47 @@ describe('ChannelCarouselComponent', () => {
     expect(host.changes).toEqual([]);
   });
 
+  it('shows a placeholder named after the channel, and no picture, when a picture fails to load', () => {
+    const { fixture } = setUp();
+    const slides = (): HTMLElement[] => Array.from(fixture.nativeElement.querySelectorAll('.channel-box'));
+
+    slides()[2].querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+
+    expect(slides().map((slide) => slide.querySelector('img')?.alt ?? null)).toEqual(['Uno', null, null]);
+    const placeholder = slides()[2].querySelector('.channel-placeholder');
+    expect(placeholder?.getAttribute('role')).toBe('img');
+    expect(placeholder?.getAttribute('aria-label')).toBe('Tres');
+    expect(placeholder?.textContent).toBe('');
+    expect(slides()[1].children).toHaveLength(0);
+  });
+
+  it('moves a tapped side slide to the middle, and leaves the middle slide and taps beside the slides alone', () => {
+    const { fixture, host, el } = setUp();
+    host.channels = [...CHANNELS, { name: 'Cuatro' }, { name: 'Cinco' }];
+    fixture.detectChanges();
+    host.carousel.init();
+    const swiper = el.swiper!;
+    // Slides 100 px wide side by side, as drawn on screen.
+    swiper.slides.forEach((slide, i) => {
+      slide.getBoundingClientRect = () => ({ left: i * 100, right: i * 100 + 100, top: 0, bottom: 100 }) as DOMRect;
+    });
+    const slideTo = vi.spyOn(swiper, 'slideTo').mockReturnValue(true);
+    const tap = (x: number, y = 50): void =>
+      void swiper.emit('tap', new MouseEvent('pointerup', { clientX: x, clientY: y }));
+
+    tap(250);
+    tap(150);
+    tap(250, 150);
+    swiper.activeIndex = 2;
+    tap(350);
+    // The last slide never rests in the middle.
+    tap(450);
+    tap(150);
+
+    expect(slideTo.mock.calls).toEqual([[1], [0]]);
+  });
+
   it('destroys Swiper with the component', () => {
     const { fixture, host, el } = setUp();
     host.carousel.init();
@@ -120,5 +161,41 @@ describe('ChannelCarouselComponent', () => {
     fixture.destroy();
 
     expect(swiper.destroyed).toBe(true);
+  });
+});
+
+describe('activeIndexForMiddle', () => {
+  it.each([
+    { tapped: 2, count: 5, active: 1 },
+    { tapped: 1, count: 5, active: 0 },
+    { tapped: 3, count: 5, active: 2 },
+    // The first and the last slide never rest in the middle.
+    { tapped: 0, count: 5, active: undefined },
+    { tapped: 4, count: 5, active: undefined },
+    { tapped: 1, count: 3, active: 0 },
+    { tapped: 2, count: 3, active: undefined },
+    { tapped: 1, count: 2, active: undefined },
+    { tapped: undefined, count: 5, active: undefined },
+  ])('slide $tapped of $count comes to the middle at active index $active', ({ tapped, count, active }) => {
+    expect(activeIndexForMiddle(tapped, count)).toBe(active);
+  });
+});
+
+describe('slideAt', () => {
+  // A middle slide in front, its neighbours set back and overlapping it a little.
+  const slides: DrawnSlide[] = [
+    { left: 0, right: 110, top: 20, bottom: 120, zIndex: 0 },
+    { left: 100, right: 240, top: 0, bottom: 140, zIndex: 1 },
+    { left: 230, right: 340, top: 20, bottom: 120, zIndex: 0 },
+  ];
+  it.each([
+    { x: 50, y: 70, slide: 0 },
+    { x: 105, y: 70, slide: 1 },
+    { x: 235, y: 70, slide: 1 },
+    { x: 300, y: 70, slide: 2 },
+    { x: 50, y: 10, slide: undefined },
+    { x: 400, y: 70, slide: undefined },
+  ])('($x, $y) is on slide $slide', ({ x, y, slide }) => {
+    expect(slideAt(x, y, slides)).toBe(slide);
   });
 });

@@ -17,6 +17,39 @@ import { textOf } from '../../../station/config-values';
 import { StreamChannel } from '../../../station/station-config';
 
 /**
+ * The active index that puts slide `tapped` in the middle of the three in view: the slide before
+ * it, when that is a resting position (0 to count − 3). None for the first and last slides, which
+ * never rest in the middle, and for a tap beside the slides.
+ */
+export function activeIndexForMiddle(tapped: number | undefined, count: number): number | undefined {
+  if (tapped === undefined || !Number.isInteger(tapped)) return undefined;
+  const active = tapped - 1;
+  return active >= 0 && active <= count - 3 ? active : undefined;
+}
+
+/** Where a slide is drawn on screen, and its stacking order. */
+export interface DrawnSlide {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly zIndex: number;
+}
+
+/**
+ * The slide drawn at a point, the front one where slides overlap. The slides set back in depth lie
+ * behind the row's own plane, so the page's hit test finds the row there, never the slide.
+ */
+export function slideAt(x: number, y: number, slides: readonly DrawnSlide[]): number | undefined {
+  let found: number | undefined;
+  slides.forEach((slide, index) => {
+    const inside = x >= slide.left && x <= slide.right && y >= slide.top && y <= slide.bottom;
+    if (inside && (found === undefined || slide.zIndex > slides[found].zIndex)) found = index;
+  });
+  return found;
+}
+
+/**
  * The row of channel slides, three in view. Swiper runs outside Angular's zone, so the frames of a
  * drag cost no change detection; only the two reports below re-enter the zone.
  */
@@ -39,6 +72,9 @@ export class ChannelCarouselComponent {
   @Output() readonly slideDrag = new EventEmitter<unknown>();
 
   @ViewChild('container', { static: true }) private readonly container?: ElementRef<HTMLElement>;
+
+  /** Slides whose picture failed to load; they show a placeholder instead. */
+  readonly failedPictures = new Set<number>();
 
   private swiper?: Swiper;
 
@@ -69,6 +105,10 @@ export class ChannelCarouselComponent {
     return textOf(channel.name);
   }
 
+  pictureFailed(index: number): void {
+    this.failedPictures.add(index);
+  }
+
   private createSwiper(el: HTMLElement): Swiper {
     const swiper = new Swiper(el, { ...this.options, init: false });
     swiper.on('sliderMove', (_swiper, event) => this.zone.run(() => this.slideDrag.emit(event)));
@@ -76,8 +116,21 @@ export class ChannelCarouselComponent {
     // half a slide settles as a "reset" to that index; both kinds of settling are reported.
     swiper.on('slideChangeTransitionEnd', () => this.reportSlideChange());
     swiper.on('slideResetTransitionEnd', () => this.reportSlideChange());
+    // A tap (not a drag) on a side slide moves it to the middle; the move then reports as a drag's does.
+    swiper.on('tap', (_swiper, event) => this.bringToMiddle(swiper, event));
     swiper.init();
     return swiper;
+  }
+
+  private bringToMiddle(swiper: Swiper, event: unknown): void {
+    const point = pointOf(event);
+    if (!point) return;
+    const drawn = swiper.slides.map((slide) => {
+      const { left, top, right, bottom } = slide.getBoundingClientRect();
+      return { left, top, right, bottom, zIndex: Number(slide.style.zIndex) || 0 };
+    });
+    const active = activeIndexForMiddle(slideAt(point.x, point.y, drawn), swiper.slides.length);
+    if (active !== undefined && active !== swiper.activeIndex) swiper.slideTo(active);
   }
 
   private reportSlideChange(): void {
@@ -88,4 +141,14 @@ export class ChannelCarouselComponent {
     this.swiper?.destroy(true, true);
     this.swiper = undefined;
   }
+}
+
+/** The screen point of a pointer, mouse or touch event. */
+function pointOf(event: unknown): { x: number; y: number } | undefined {
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    const touch = event.changedTouches[0];
+    return touch && { x: touch.clientX, y: touch.clientY };
+  }
+  if (event instanceof MouseEvent) return { x: event.clientX, y: event.clientY };
+  return undefined;
 }
