@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/lazy';
 
 import { AppSettings } from '../environments/app-settings';
 import { AppComponent, NO_SHARE_SERVICE_ALERT } from './app.component';

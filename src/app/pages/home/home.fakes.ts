@@ -1,7 +1,7 @@
 // Fake platform services for the home screen's unit tests: plain objects that record what was
 // asked of them and let a test deliver the players' notifications by hand.
 import { HttpClient } from '@angular/common/http';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController, AlertOptions } from '@ionic/angular/lazy';
 import { Observable, Subject } from 'rxjs';
 
 import { FlyerService } from '../../advise/flyer.service';
