@@ -9,7 +9,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { projectPaths } from './lib/project-paths.mjs';
-import { makeNativeProjects } from './native/make.mjs';
+import { makeNativeProjects, nativeNodeProblem } from './native/make.mjs';
 import { runStation } from './station/run.mjs';
 
 const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--assets <folder>]
@@ -58,6 +58,12 @@ async function main() {
   if (!documentPath || extra.length > 0 || (positionalId && args.values.id)) {
     console.error(USAGE);
     return 2;
+  }
+  // Checked before anything is written, so that the station's files and its native projects change together.
+  const nodeProblem = args.values['no-native'] ? null : nativeNodeProblem();
+  if (nodeProblem) {
+    console.error(`Errors: nothing was changed.\n  ${nodeProblem}`);
+    return 1;
   }
   const result = await runStation({
     documentPath: path.resolve(documentPath),

@@ -46,5 +46,8 @@ describe('npm run station', () => {
     const result = run(['--help']);
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('--assets <folder>');
+    expect(result.stdout).toContain('--config-service <url>');
+    expect(result.stdout).toContain('--announcements-service <url>');
+    expect(result.stdout).toContain('--no-native');
   });
 });

@@ -56,7 +56,7 @@ convert -size 1080x1920 gradient:'#1B6F9C'-'#041A2B' \
 # Favicon and app icon source.
 convert "$TMP/emblem.png" -resize 192x192 -strip "$ASSETS/icon/favicon.png"
 mkdir -p resources
-convert "$TMP/emblem.png" -resize 1024x1024 -strip scripts/assets/demo-icon.png
+convert "$TMP/emblem.png" -resize 1024x1024 -depth 8 -define png:compression-level=9 -strip scripts/assets/demo-icon.png
 cp scripts/assets/demo-icon.png resources/icon.png
 
 for f in logo.png logo_home.png bg.jpg icon/favicon.png; do

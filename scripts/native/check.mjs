@@ -12,6 +12,7 @@ import sharp from 'sharp';
 import { ANDROID_PERMISSIONS } from './make.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
 import { nativeSettings } from './settings.mjs';
+import { staleNativeProjects } from './stamp.mjs';
 
 /** The API level Google Play asks new apps and updates to target. */
 export const MIN_TARGET_SDK = 36;
@@ -102,6 +103,9 @@ export async function checkNativeProjects({ root, minSdk }) {
     if (!existsSync(path.join(root, dir))) failures.push(`${dir}/ is missing: run npm run native`);
   }
   if (failures.length > 0) return failures;
+  for (const dir of await staleNativeProjects(root)) {
+    failures.push(`${dir}: not made from the current station document and picture (run npm run native)`);
+  }
 
   for (const [platform, check] of /** @type {const} */ ([
     ['android', () => checkAndroid(root, settings, minSdk, expect)],
@@ -219,8 +223,6 @@ async function checkAndroid(root, settings, minSdk, expect) {
       );
     }
   }
-  const stamp = path.join(android, 'station.json');
-  expect(existsSync(stamp), 'android: the project was not made by npm run native (no station.json)');
 }
 
 /**

@@ -13,6 +13,7 @@ import { nativeSettings } from './settings.mjs';
 import { androidStrings, networkSecurityConfig } from './native-text.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
 import { checkAppPicture } from './pictures.mjs';
+import { STAMP_FILE, stationDigest } from './stamp.mjs';
 
 const run = promisify(execFile);
 // Trapeze logs every edit unless told not to.
@@ -42,6 +43,17 @@ const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>No build</tit
  * @property {string} root  the project folder
  * @property {(line: string) => void} [log]
  */
+
+/**
+ * Why this Node cannot run Capacitor's CLI, or null when it can.
+ * @returns {string | null}
+ */
+export function nativeNodeProblem() {
+  const [major] = process.versions.node.split('.').map(Number);
+  return major >= 22
+    ? null
+    : `Capacitor's CLI needs Node 22 or later, and this is Node ${process.version}: run the command through npm (npm run station, npm run native), which uses the project's Node 24`;
+}
 
 /**
  * Puts back a project that a stopped run had moved aside, and clears what such a run left.
@@ -97,9 +109,8 @@ async function readStation(root) {
  * @returns {Promise<{ settings: import('./settings.mjs').NativeSettings, warnings: import('./settings.mjs').Problem[] }>}
  */
 export async function makeNativeProjects({ root, log = () => {} }) {
-  const [major] = process.versions.node.split('.').map(Number);
-  if (major < 22)
-    throw new Error(`Capacitor's CLI needs Node 22 or later (this is ${process.version}): run it as "npm run native"`);
+  const nodeProblem = nativeNodeProblem();
+  if (nodeProblem) throw new Error(nodeProblem);
   await recoverNativeProjects(root);
 
   const station = await readStation(root);
@@ -152,11 +163,8 @@ export async function makeNativeProjects({ root, log = () => {} }) {
       '--splashBackgroundColorDark',
       barColor,
     ]);
-    await writeFile(
-      path.join(root, 'android.next', 'station.json'),
-      JSON.stringify({ appId: settings.appId, versionName: settings.versionName, versionCode: settings.versionCode }) +
-        '\n',
-    );
+    const stamp = JSON.stringify({ station: await stationDigest(root) }) + '\n';
+    for (const { dir } of PLATFORMS) await writeFile(path.join(root, `${dir}.next`, STAMP_FILE), stamp);
     await swapIn(root);
   }
   return { settings, warnings };

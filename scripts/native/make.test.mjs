@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../lib/project-paths.mjs';
 import { androidStringValue, checkNativeProjects } from './check.mjs';
 import { makeNativeProjects, recoverNativeProjects } from './make.mjs';
+import { staleNativeProjects } from './stamp.mjs';
 
 const MIN_SDK = 24;
 const TITLE = `@Orillas "D'Oro" <&> $' $& \\ fin`;
@@ -160,6 +161,30 @@ describe('makeNativeProjects', () => {
       expect(failures.join('\n')).toContain(words);
     } finally {
       await writeFile(target, original);
+    }
+  });
+
+  it('the check and the build find projects made for another station document or picture', async () => {
+    const configFile = path.join(root, 'src/assets/config.json');
+    const saved = await readFile(configFile, 'utf8');
+    expect(await staleNativeProjects(root)).toEqual([]);
+    await writeFile(configFile, saved.replace('"3.0.2"', '"3.0.3"'));
+    try {
+      expect(await staleNativeProjects(root)).toEqual(['android', 'ios']);
+      const failures = await checkNativeProjects({ root, minSdk: MIN_SDK });
+      expect(failures).toContain(
+        'android: not made from the current station document and picture (run npm run native)',
+      );
+    } finally {
+      await writeFile(configFile, saved);
+    }
+    const picture = path.join(root, 'resources/icon.png');
+    const savedPicture = await readFile(picture);
+    await writeFile(picture, Buffer.concat([savedPicture, Buffer.from([0])]));
+    try {
+      expect(await staleNativeProjects(root)).toEqual(['android', 'ios']);
+    } finally {
+      await writeFile(picture, savedPicture);
     }
   });
 

@@ -37,7 +37,7 @@ describe('placeholderSettings', () => {
 
 describe('the production build', () => {
   it("stops while the shipped station's service addresses are placeholders, naming the setting", () => {
-    const script = fileURLToPath(new URL('../check-services.mjs', import.meta.url));
+    const script = fileURLToPath(new URL('../check-build.mjs', import.meta.url));
     const result = spawnSync(process.execPath, [script], { encoding: 'utf8' });
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('configBaseUrl in src/environments/services.json is still the placeholder');

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
 import { AdvisePageModule } from './advise/advise.module';
 import { AppRoutingModule } from './app-routing.module';

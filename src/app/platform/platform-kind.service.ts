@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/lazy';
 
 /**
  * Which kind of platform the app runs on. Every platform-dependent step asks anew. In a browser

@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular/lazy';
 
 export interface ExitDialogActions {
   /** Runs after "Salir" is chosen; the dialog closes on its own either way. */

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { ChannelCarouselModule } from './carousel/channel-carousel.module';
 import { HomePageRoutingModule } from './home-routing.module';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
-import { ViewDidEnter } from '@ionic/angular';
+import { ViewDidEnter } from '@ionic/angular/lazy';
 import type { SwiperOptions } from 'swiper/types';
 
 import { FlyerService } from '../../advise/flyer.service';
