@@ -53,15 +53,66 @@ test.describe('start-up', () => {
     expect(elapsed).toBeLessThan(14_000);
   });
 
-  test('stops start-up with no shell when both sources fail', async ({ page, station, consoleLines }) => {
-    station.control.set({ config: '500', localCopy: 'missing' });
+  for (const [config, localCopy] of [
+    ['500', 'missing'],
+    ['notobject', 'garbage'],
+    ['stall', 'missing'],
+  ]) {
+    test(`shows the start failure, in the station's colours, when the service answers ${config} and the copy is ${localCopy}`, async ({
+      page,
+      station,
+      consoleLines,
+    }) => {
+      station.control.set({ config, localCopy });
+      await page.goto('/');
+      await waitForLine(consoleLines, REMOTE_FAILED, 15_000);
+      const failure = page.locator('app-root .start-failure');
+      await expect(failure).toBeVisible();
+      await expect(failure.locator('p')).toHaveText('No se pudo iniciar la aplicación');
+      await expect(page.locator('ion-app')).toHaveCount(0);
+      const colours = await failure.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const root = getComputedStyle(document.documentElement);
+        return {
+          background: style.backgroundColor,
+          text: style.color,
+          bar: root.getPropertyValue('--radio-barra').trim(),
+          barText: root.getPropertyValue('--radio-barra-texto').trim(),
+        };
+      });
+      expect(colours.background).toBe(hexToRgb(colours.bar));
+      expect(colours.text).toBe(hexToRgb(colours.barText));
+      expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+      // Once the service is back, the button starts the app afresh.
+      station.control.reset();
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+      await expect(page.locator('.start-failure')).toHaveCount(0);
+    });
+  }
+
+  test("shows the station's logo on its bar colour while the first load waits", async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    station.control.set({ config: 'stall' });
     await page.goto('/');
-    await waitForLine(consoleLines, REMOTE_FAILED);
-    // The failure is logged by the start-up entry; nothing of the app is shown.
-    await expect.poll(() => consoleLines.some((l) => /404|Not Found/.test(l) && !l.startsWith('warn'))).toBe(true);
-    await expect(page.locator('app-root')).toBeEmpty();
-    await expect(page.locator('ion-app')).toHaveCount(0);
-    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    const start = page.locator('app-root .start-page');
+    await expect(start).toBeVisible();
+    await expect(start.locator('img')).toHaveJSProperty('complete', true);
+    expect(await start.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const [background, bar] = await start.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(document.documentElement).getPropertyValue('--radio-barra').trim(),
+    ]);
+    expect(background).toBe(hexToRgb(bar));
+    await page.waitForTimeout(4_000);
+    await expect(start).toBeVisible();
+    await waitForLine(consoleLines, REMOTE_FAILED, 12_000);
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    await expect(page.locator('.start-page')).toHaveCount(0);
   });
 
   test('asks for the default station when the start page defines no radioId', async ({
@@ -79,16 +130,40 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
   });
 
-  test('runs with nothing to play when the document is not an object', async ({ page, station, consoleLines }) => {
-    station.control.set({ config: 'notobject' });
+  for (const body of ['42', '[1, 2]', '"text"']) {
+    test(`falls back to the local copy when the service answers ${body}`, async ({ page, station, consoleLines }) => {
+      await answerJson(page, /\/kelvora\/app\/config\.json/, body);
+      await page.goto('/');
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+      await expect.poll(() => consoleLines.filter((l) => l.startsWith(REMOTE_FAILED)).length).toBe(2);
+      expect(consoleLines).not.toContain(REMOTE_OK);
+      expect(station.requests.filter((r) => r.path === '/assets/config.json')).toHaveLength(2);
+      expect(consoleLines.filter(isFault)).toEqual([]);
+    });
+  }
+
+  test('counts a local copy that is not an object as failed', async ({ page, station, consoleLines }) => {
+    station.control.set({ config: '500' });
+    await answerJson(page, /\/assets\/config\.json$/, '[1, 2]');
     await page.goto('/');
-    await expect.poll(() => consoleLines.filter((l) => l === REMOTE_OK).length).toBe(2);
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-home')).toBeVisible();
-    await page.waitForTimeout(3_500);
-    expect(consoleLines.filter(isFault)).toEqual([]);
+    await expect(page.locator('.start-failure p')).toHaveText('No se pudo iniciar la aplicación');
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    expect(consoleLines.some((l) => l.includes('not a station document'))).toBe(true);
   });
 });
+
+/** Answers every request whose address matches `pattern` with the JSON text `body`, status 200. */
+async function answerJson(page: Page, pattern: RegExp, body: string): Promise<void> {
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
+
+/** "#0F577E" (or "#0F577E80") as the browser writes the colour: "rgb(15, 87, 126)". */
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 /** Counts every application of the status-bar colour: the web layer sets the page's theme colour. */
 async function countStatusBarApplications(page: Page): Promise<void> {
