@@ -1,10 +1,13 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, expect, IPHONE_UA, test, waitForLine, withStation } from './fixtures';
+import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test, waitForLine, withStation } from './fixtures';
 
 const REMOTE_LINE = 'Intentando cargar config desde:';
 const REMOTE_OK = 'Config cargada remotamente';
 const REMOTE_FAILED = 'warn: Fallo config remota, usando local.';
+
+/** Makes the station misbehave before the page opens. */
+type Arrange = (page: Page, station: DemoStation) => Promise<void>;
 
 /** An uncaught exception or an error the app logged; the browser's own lines for failed requests aside. */
 const isFault = (line: string): boolean =>
@@ -30,9 +33,20 @@ test.describe('start-up', () => {
     expect(consoleLines.filter(isFault)).toEqual([]);
   });
 
-  for (const fault of ['404', '500', 'garbage', 'empty']) {
+  // The station's own fault switches, and valid JSON that is no document (answered by the test).
+  const remoteFaults: [string, Arrange][] = [
+    ...['404', '500', 'garbage', 'empty'].map((fault): [string, Arrange] => [
+      fault,
+      async (_page, station) => void station.control.set({ config: fault }),
+    ]),
+    ...['42', '[1, 2]', '"text"'].map((body): [string, Arrange] => [
+      body,
+      (page) => answerJson(page, /\/kelvora\/app\/config\.json/, body),
+    ]),
+  ];
+  for (const [fault, arrange] of remoteFaults) {
     test(`falls back to the local copy when the service answers ${fault}`, async ({ page, station, consoleLines }) => {
-      station.control.set({ config: fault });
+      await arrange(page, station);
       await page.goto('/');
       await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
       await expect.poll(() => consoleLines.filter((l) => l.startsWith(REMOTE_FAILED)).length).toBe(2);
@@ -70,18 +84,9 @@ test.describe('start-up', () => {
       await expect(failure).toBeVisible();
       await expect(failure.locator('p')).toHaveText('No se pudo iniciar la aplicación');
       await expect(page.locator('ion-app')).toHaveCount(0);
-      const colours = await failure.evaluate((el) => {
-        const style = getComputedStyle(el);
-        const root = getComputedStyle(document.documentElement);
-        return {
-          background: style.backgroundColor,
-          text: style.color,
-          bar: root.getPropertyValue('--radio-barra').trim(),
-          barText: root.getPropertyValue('--radio-barra-texto').trim(),
-        };
-      });
-      expect(colours.background).toBe(hexToRgb(colours.bar));
-      expect(colours.text).toBe(hexToRgb(colours.barText));
+      const colours = await coloursOf(failure);
+      expect(colours.background).toBe(colours.bar);
+      expect(colours.text).toBe(colours.barText);
       expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
       // Once the service is back, the button starts the app afresh.
@@ -103,11 +108,8 @@ test.describe('start-up', () => {
     await expect(start).toBeVisible();
     await expect(start.locator('img')).toHaveJSProperty('complete', true);
     expect(await start.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const [background, bar] = await start.evaluate((el) => [
-      getComputedStyle(el).backgroundColor,
-      getComputedStyle(document.documentElement).getPropertyValue('--radio-barra').trim(),
-    ]);
-    expect(background).toBe(hexToRgb(bar));
+    const colours = await coloursOf(start);
+    expect(colours.background).toBe(colours.bar);
     await page.waitForTimeout(4_000);
     await expect(start).toBeVisible();
     await waitForLine(consoleLines, REMOTE_FAILED, 12_000);
@@ -130,18 +132,6 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
   });
 
-  for (const body of ['42', '[1, 2]', '"text"']) {
-    test(`falls back to the local copy when the service answers ${body}`, async ({ page, station, consoleLines }) => {
-      await answerJson(page, /\/kelvora\/app\/config\.json/, body);
-      await page.goto('/');
-      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
-      await expect.poll(() => consoleLines.filter((l) => l.startsWith(REMOTE_FAILED)).length).toBe(2);
-      expect(consoleLines).not.toContain(REMOTE_OK);
-      expect(station.requests.filter((r) => r.path === '/assets/config.json')).toHaveLength(2);
-      expect(consoleLines.filter(isFault)).toEqual([]);
-    });
-  }
-
   test('counts a local copy that is not an object as failed', async ({ page, station, consoleLines }) => {
     station.control.set({ config: '500' });
     await answerJson(page, /\/assets\/config\.json$/, '[1, 2]');
@@ -157,6 +147,21 @@ async function answerJson(page: Page, pattern: RegExp, body: string): Promise<vo
   await page.route(pattern, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
   );
+}
+
+/** An element's background and text colours, and the theme's bar colours, each as "rgb(r, g, b)". */
+async function coloursOf(element: Locator): Promise<Record<'background' | 'text' | 'bar' | 'barText', string>> {
+  const found = await element.evaluate((el) => {
+    const own = getComputedStyle(el);
+    const root = getComputedStyle(document.documentElement);
+    return {
+      background: own.backgroundColor,
+      text: own.color,
+      bar: root.getPropertyValue('--radio-barra').trim(),
+      barText: root.getPropertyValue('--radio-barra-texto').trim(),
+    };
+  });
+  return { ...found, bar: hexToRgb(found.bar), barText: hexToRgb(found.barText) };
 }
 
 /** "#0F577E" (or "#0F577E80") as the browser writes the colour: "rgb(15, 87, 126)". */
