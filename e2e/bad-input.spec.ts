@@ -109,15 +109,16 @@ test.describe('now-playing answers that are no now-playing document', () => {
 
   test('an answer of 200 that is not JSON keeps the lines and logs nothing of its own', async ({
     page,
-    station,
     consoleLines,
   }) => {
     await page.clock.install();
     let broken = false;
+    let brokenAnswers = 0;
     await page.route(
       (url) => url.pathname === '/kelvora/gettema.php',
       async (route) => {
         if (!broken) return route.continue();
+        brokenAnswers++;
         await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>no JSON</html>' });
       },
     );
@@ -128,10 +129,10 @@ test.describe('now-playing answers that are no now-playing document', () => {
     broken = true;
     const logged = consoleLines.length;
     await page.clock.fastForward(30_000);
-    await expect.poll(() => station.requests.filter((r) => r.path.startsWith('/kelvora/gettema.php')).length).toBe(1);
+    await expect.poll(() => brokenAnswers).toBe(1);
     await page.waitForTimeout(500);
     await expect(page.locator('.artist-line')).toHaveText(shown ?? '');
-    expect(consoleLines.slice(logged).filter((l) => !l.startsWith('checking'))).toEqual([]);
+    expect(consoleLines.slice(logged)).toEqual([]);
   });
 });
 
