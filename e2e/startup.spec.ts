@@ -1,10 +1,13 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, expect, IPHONE_UA, test, waitForLine, withStation } from './fixtures';
+import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test, waitForLine, withStation } from './fixtures';
 
 const REMOTE_LINE = 'Intentando cargar config desde:';
 const REMOTE_OK = 'Config cargada remotamente';
 const REMOTE_FAILED = 'warn: Fallo config remota, usando local.';
+
+/** Makes the station misbehave before the page opens. */
+type Arrange = (page: Page, station: DemoStation) => Promise<void>;
 
 /** An uncaught exception or an error the app logged; the browser's own lines for failed requests aside. */
 const isFault = (line: string): boolean =>
@@ -30,9 +33,20 @@ test.describe('start-up', () => {
     expect(consoleLines.filter(isFault)).toEqual([]);
   });
 
-  for (const fault of ['404', '500', 'garbage', 'empty']) {
+  // The station's own fault switches, and valid JSON that is no document (answered by the test).
+  const remoteFaults: [string, Arrange][] = [
+    ...['404', '500', 'garbage', 'empty'].map((fault): [string, Arrange] => [
+      fault,
+      async (_page, station) => void station.control.set({ config: fault }),
+    ]),
+    ...['42', '[1, 2]', '"text"'].map((body): [string, Arrange] => [
+      body,
+      (page) => answerJson(page, /\/kelvora\/app\/config\.json/, body),
+    ]),
+  ];
+  for (const [fault, arrange] of remoteFaults) {
     test(`falls back to the local copy when the service answers ${fault}`, async ({ page, station, consoleLines }) => {
-      station.control.set({ config: fault });
+      await arrange(page, station);
       await page.goto('/');
       await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
       await expect.poll(() => consoleLines.filter((l) => l.startsWith(REMOTE_FAILED)).length).toBe(2);
@@ -53,15 +67,54 @@ test.describe('start-up', () => {
     expect(elapsed).toBeLessThan(14_000);
   });
 
-  test('stops start-up with no shell when both sources fail', async ({ page, station, consoleLines }) => {
-    station.control.set({ config: '500', localCopy: 'missing' });
+  for (const [config, localCopy] of [
+    ['500', 'missing'],
+    ['notobject', 'garbage'],
+    ['stall', 'missing'],
+  ]) {
+    test(`shows the start failure, in the station's colours, when the service answers ${config} and the copy is ${localCopy}`, async ({
+      page,
+      station,
+      consoleLines,
+    }) => {
+      station.control.set({ config, localCopy });
+      await page.goto('/');
+      await waitForLine(consoleLines, REMOTE_FAILED, 15_000);
+      const failure = page.locator('app-root .start-failure');
+      await expect(failure).toBeVisible();
+      await expect(failure.locator('p')).toHaveText('No se pudo iniciar la aplicación');
+      await expect(page.locator('ion-app')).toHaveCount(0);
+      const colours = await coloursOf(failure);
+      expect(colours.background).toBe(colours.bar);
+      expect(colours.text).toBe(colours.barText);
+      expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+      // Once the service is back, the button starts the app afresh.
+      station.control.reset();
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+      await expect(page.locator('.start-failure')).toHaveCount(0);
+    });
+  }
+
+  test("shows the station's logo on its bar colour while the first load waits", async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    station.control.set({ config: 'stall' });
     await page.goto('/');
-    await waitForLine(consoleLines, REMOTE_FAILED);
-    // The failure is logged by the start-up entry; nothing of the app is shown.
-    await expect.poll(() => consoleLines.some((l) => /404|Not Found/.test(l) && !l.startsWith('warn'))).toBe(true);
-    await expect(page.locator('app-root')).toBeEmpty();
-    await expect(page.locator('ion-app')).toHaveCount(0);
-    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    const start = page.locator('app-root .start-page');
+    await expect(start).toBeVisible();
+    await expect(start.locator('img')).toHaveJSProperty('complete', true);
+    expect(await start.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const colours = await coloursOf(start);
+    expect(colours.background).toBe(colours.bar);
+    await page.waitForTimeout(4_000);
+    await expect(start).toBeVisible();
+    await waitForLine(consoleLines, REMOTE_FAILED, 12_000);
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    await expect(page.locator('.start-page')).toHaveCount(0);
   });
 
   test('asks for the default station when the start page defines no radioId', async ({
@@ -79,16 +132,43 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
   });
 
-  test('runs with nothing to play when the document is not an object', async ({ page, station, consoleLines }) => {
-    station.control.set({ config: 'notobject' });
+  test('counts a local copy that is not an object as failed', async ({ page, station, consoleLines }) => {
+    station.control.set({ config: '500' });
+    await answerJson(page, /\/assets\/config\.json$/, '[1, 2]');
     await page.goto('/');
-    await expect.poll(() => consoleLines.filter((l) => l === REMOTE_OK).length).toBe(2);
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-home')).toBeVisible();
-    await page.waitForTimeout(3_500);
-    expect(consoleLines.filter(isFault)).toEqual([]);
+    await expect(page.locator('.start-failure p')).toHaveText('No se pudo iniciar la aplicación');
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    expect(consoleLines.some((l) => l.includes('not a station document'))).toBe(true);
   });
 });
+
+/** Answers every request whose address matches `pattern` with the JSON text `body`, status 200. */
+async function answerJson(page: Page, pattern: RegExp, body: string): Promise<void> {
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
+
+/** An element's background and text colours, and the theme's bar colours, each as "rgb(r, g, b)". */
+async function coloursOf(element: Locator): Promise<Record<'background' | 'text' | 'bar' | 'barText', string>> {
+  const found = await element.evaluate((el) => {
+    const own = getComputedStyle(el);
+    const root = getComputedStyle(document.documentElement);
+    return {
+      background: own.backgroundColor,
+      text: own.color,
+      bar: root.getPropertyValue('--radio-barra').trim(),
+      barText: root.getPropertyValue('--radio-barra-texto').trim(),
+    };
+  });
+  return { ...found, bar: hexToRgb(found.bar), barText: hexToRgb(found.barText) };
+}
+
+/** "#0F577E" (or "#0F577E80") as the browser writes the colour: "rgb(15, 87, 126)". */
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 /** Counts every application of the status-bar colour: the web layer sets the page's theme colour. */
 async function countStatusBarApplications(page: Page): Promise<void> {

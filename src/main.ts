@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { showStartFailure } from './app/start-failure';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -10,4 +11,9 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.log(err));
+  .catch((err: unknown) => {
+    console.log(err);
+    // No shell was made: the start page gives way to the failure message, whose button starts afresh.
+    const root = document.querySelector('app-root');
+    if (root) showStartFailure(root, () => location.reload());
+  });

@@ -6,7 +6,7 @@ import { APP_SETTINGS } from '../environments/settings';
 import { AppConfigService } from './app.config.service';
 import { SHARE_SHEET_ATTRIBUTES, SocialShareComponent } from './components/social-share/social-share.component';
 import { ExternalLinksService } from './menu/external-links.service';
-import { externalAddress, isMenuEntryShown, menuEntriesOf } from './menu/menu';
+import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
 import { AppSchemes } from './menu/schemes';
 import { AlertService } from './platform/alert.service';
 import { PlatformSetupService } from './platform/platform-setup.service';
@@ -67,9 +67,9 @@ export class AppComponent implements OnInit {
     this.platformSetup.retryConfigureStatusBar(retries, delay);
   }
 
-  /** The menu's entries, in list order; each is drawn while `checkMenuShow` holds for it. */
+  /** The menu's entries that `checkMenuShow` holds for, in list order, worked out once per record. */
   get menuEntries(): readonly MenuEntry[] {
-    return menuEntriesOf(this.radio);
+    return shownMenuEntries(this.radio);
   }
 
   /** The picture of the menu's logo item; none while the record is empty. */

@@ -15,6 +15,7 @@ const settings: AppSettings = {
   iosStoreHost: 'apps.example',
   contactEmail: 'a@b.example',
   configTimeoutMs: 8000,
+  nowPlayingTimeoutMs: 10000,
   shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 
@@ -75,6 +76,9 @@ describe('AppConfigService.load', () => {
     ['500', (req) => req.flush('boom', { status: 500, statusText: 'Server Error' })],
     ['a network error', (req) => req.error(new ProgressEvent('error'))],
     ['an empty body', (req) => req.flush(null)],
+    ['a number', (req) => req.flush(42)],
+    ['a list', (req) => req.flush([1, 2])],
+    ['a text', (req) => req.flush('text')],
   ];
   it.each(remoteFailures)('falls back to the local copy on %s', async (_name, fail) => {
     const loaded = service.load();
@@ -113,6 +117,20 @@ describe('AppConfigService.load', () => {
     await expect(second).rejects.toMatchObject({ status: 404 });
     expect(service.radio).toEqual(REMOTE);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a list', [1, 2]],
+    ['a text', 'text'],
+    ['an empty body', null],
+  ])('fails when the remote fails and the local copy is %s', async (_name, body) => {
+    const loaded = service.load();
+    http.expectOne(remoteAddress).flush('x', { status: 500, statusText: 'Server Error' });
+    await Promise.resolve();
+    http.expectOne('/assets/config.json').flush(body);
+    await expect(loaded).rejects.toBeInstanceOf(Error);
+    expect(service.radio).toBeUndefined();
   });
 
   it('uses the default station id without radioId, and a fresh nocache per load', async () => {

@@ -4,6 +4,7 @@ import { firstValueFrom, map, timeout } from 'rxjs';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS, serviceBase } from '../environments/settings';
+import { isObject } from './station/config-values';
 import { StationConfig } from './station/station-config';
 
 /** The station id of the build when the start page defines none. */
@@ -25,9 +26,19 @@ export class EmptyConfigError extends Error {
   }
 }
 
-function nonEmpty(document: StationConfig | null): StationConfig {
+/** A successful answer whose JSON is not an object (`42`, `[1, 2]`, `"text"`), so no station document. */
+export class NotAStationDocumentError extends Error {
+  constructor(document: unknown) {
+    super(`not a station document: ${Array.isArray(document) ? 'a list' : typeof document}`);
+    this.name = 'NotAStationDocumentError';
+  }
+}
+
+/** The parsed answer as a station document; an empty body or a value that is not an object fails. */
+function stationDocument(document: unknown): StationConfig {
   if (document === null) throw new EmptyConfigError();
-  return document;
+  if (!isObject(document)) throw new NotAStationDocumentError(document);
+  return document as StationConfig;
 }
 
 /**
@@ -59,7 +70,7 @@ export class AppConfigService {
     } catch (failure) {
       console.warn('Fallo config remota, usando local.', failure);
     }
-    const local = await firstValueFrom(this.http.get<StationConfig | null>(LOCAL_CONFIG_PATH).pipe(map(nonEmpty)));
+    const local = await firstValueFrom(this.http.get<unknown>(LOCAL_CONFIG_PATH).pipe(map(stationDocument)));
     this.radio = local;
     return local;
   }
@@ -67,9 +78,7 @@ export class AppConfigService {
   /** A dead network must not hold start-up back: no answer in time counts as a failure. */
   private fetchRemote(address: string): Promise<StationConfig> {
     return firstValueFrom(
-      this.http
-        .get<StationConfig | null>(address)
-        .pipe(timeout({ first: this.settings.configTimeoutMs }), map(nonEmpty)),
+      this.http.get<unknown>(address).pipe(timeout({ first: this.settings.configTimeoutMs }), map(stationDocument)),
     );
   }
 }

@@ -18,4 +18,6 @@ export interface AppSettings {
   readonly contactEmail: string;
   /** A start-up configuration request that has not answered after this long counts as failed. */
   readonly configTimeoutMs: number;
+  /** A now-playing request that has not answered after this long is given up until the next poll. */
+  readonly nowPlayingTimeoutMs: number;
 }

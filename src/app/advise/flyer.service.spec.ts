@@ -58,7 +58,8 @@ describe('FlyerService.fetchFlyers', () => {
     expect(flyerList(received)).toHaveLength(count);
   });
 
-  it('fails on an error status, and on a network error', async () => {
+  it('fails on an error status, and on a network error, logging each failure once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const set = setUp();
     http = set.http;
     const status = firstValueFrom(set.service.fetchFlyers(4242));
@@ -67,6 +68,11 @@ describe('FlyerService.fetchFlyers', () => {
     const network = firstValueFrom(set.service.fetchFlyers(4242));
     http.expectOne('https://anuncios.example/flyer/4242').error(new ProgressEvent('error'));
     await expect(network).rejects.toMatchObject({ status: 0 });
+    expect(log.mock.calls).toEqual([
+      [expect.objectContaining({ status: 500 })],
+      [expect.objectContaining({ status: 0 })],
+    ]);
+    log.mockRestore();
   });
 
   it("asks the app's own origin when the base address is empty", async () => {
@@ -77,11 +83,14 @@ describe('FlyerService.fetchFlyers', () => {
     await expect(answer).resolves.toEqual([]);
   });
 
-  it('sends nothing without a usable client number', async () => {
+  it('sends nothing without a usable client number, and logs why', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const set = setUp();
     http = set.http;
     await expect(firstValueFrom(set.service.fetchFlyers(undefined))).rejects.toThrow('No client number');
     http.expectNone(() => true);
+    expect(log).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: 'No client number: undefined' }));
+    log.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { Observable, throwError } from 'rxjs';
+import { Observable, tap, throwError } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
 import { APP_SETTINGS, serviceBase } from '../../environments/settings';
@@ -35,12 +35,17 @@ export class FlyerService {
 
   /**
    * GET of the announcements service's base address (the app's origin when the setting is empty)
-   * + "/flyer/" + the client number; the decoded answer, whatever it is. A record without a usable client number sends no request and fails.
+   * + "/flyer/" + the client number; the decoded answer, whatever it is. A record without a usable
+   * client number sends no request and fails. Every failure is logged, one line each.
    */
   fetchFlyers(clientId: JsonValue | undefined): Observable<unknown> {
     const piece = clientPathPiece(clientId);
-    if (piece === undefined) return throwError(() => new Error(`No client number: ${JSON.stringify(clientId)}`));
-    return this.http.get<unknown>(`${serviceBase(this.settings.flyerBaseUrl)}/flyer/${piece}`);
+    const answer =
+      piece === undefined
+        ? throwError(() => new Error(`No client number: ${JSON.stringify(clientId)}`))
+        : this.http.get<unknown>(`${serviceBase(this.settings.flyerBaseUrl)}/flyer/${piece}`);
+    // The failure goes on to the caller, and reaches the console log once, here.
+    return answer.pipe(tap({ error: (failure: unknown) => console.log(failure) }));
   }
 
   /** Opens a new announcements screen over the current one, handing over `flyers`; resolves once shown. */

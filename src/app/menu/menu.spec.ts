@@ -1,5 +1,12 @@
 import { MenuEntry, StationConfig } from '../station/station-config';
-import { externalAddress, isMenuEntryShown, menuEntriesOf } from './menu';
+import {
+  externalAddress,
+  isMenuEntryShown,
+  MENU_CUT_WARNING,
+  MENU_ENTRY_LIMIT,
+  menuEntriesOf,
+  shownMenuEntries,
+} from './menu';
 
 const CHAT = 'https://wa.me';
 
@@ -80,5 +87,45 @@ describe('menuEntriesOf', () => {
     expect(menuEntriesOf({ menu: [a, 'x', null, b] } as unknown as StationConfig)).toEqual([a, b]);
     expect(menuEntriesOf({})).toEqual([]);
     expect(menuEntriesOf({ menu: { label: 'A' } } as unknown as StationConfig)).toEqual([]);
+  });
+});
+
+describe('shownMenuEntries', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** `count` entries; every third one hidden by a condition that does not hold. */
+  function menuOf(count: number): StationConfig {
+    const menu = Array.from({ length: count }, (_, n) => ({
+      label: `E${n}`,
+      icon: 'globe',
+      action: 'external',
+      ...(n % 3 === 2 ? { show: 'social.twitter' } : { show: 'social.website' }),
+    }));
+    return { social: { website: 'https://radio.example/' }, menu };
+  }
+
+  it.each([
+    [3, 2, false],
+    [450, 300, false],
+    [451, 301, true],
+    [5_000, 3_334, true],
+  ])('%i entries, %i of them shown', (count, shownCount, cut) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const radio = menuOf(count);
+    const shown = shownMenuEntries(radio);
+    expect(shown).toHaveLength(Math.min(shownCount, MENU_ENTRY_LIMIT));
+    expect(shown.every((entry) => isMenuEntryShown(entry, radio))).toBe(true);
+    expect(shown[0]?.label).toBe('E0');
+    expect(warn.mock.calls).toEqual(cut ? [[MENU_CUT_WARNING, `${MENU_ENTRY_LIMIT} de ${shownCount}`]] : []);
+  });
+
+  it('works the list out once per record', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const radio = menuOf(5_000);
+    const first = shownMenuEntries(radio);
+    const filter = vi.spyOn(Array.prototype, 'filter');
+    for (let pass = 0; pass < 100; pass++) expect(shownMenuEntries(radio)).toBe(first);
+    expect(filter).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledTimes(1);
   });
 });

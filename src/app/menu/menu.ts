@@ -4,6 +4,11 @@ import { MenuEntry, StationConfig } from '../station/station-config';
 /** The icon that turns an entry's value into a WhatsApp click-to-chat address. */
 export const WHATSAPP_ICON = 'logo-whatsapp';
 
+/** Most entries the menu draws; a station's menu holds a handful, far more is a broken document. */
+export const MENU_ENTRY_LIMIT = 300;
+/** Logged as a warning, with "shown of listed", when the menu was cut to `MENU_ENTRY_LIMIT`. */
+export const MENU_CUT_WARNING = 'Menú recortado, entradas mostradas:';
+
 /**
  * The entries of the record's `menu`, in list order. An element that is not an object has no
  * label, icon or action to show, so it is left out; a `menu` that is not a list gives none.
@@ -38,4 +43,24 @@ export function externalAddress(entry: MenuEntry, radio: StationConfig, chatBase
   if (typeof value !== 'string') return undefined;
   if (entry.icon === WHATSAPP_ICON && isSet(value)) return `${chatBaseUrl}/${value.replace(/[^0-9]/g, '')}`;
   return value;
+}
+
+const shownByRecord = new WeakMap<StationConfig, readonly MenuEntry[]>();
+
+/**
+ * The entries the menu draws, in list order: those `isMenuEntryShown` holds for, at most
+ * `MENU_ENTRY_LIMIT` of them (with a warning in the log when more were listed). Records are never
+ * changed, so the list is worked out once per record and handed out again on every redraw.
+ */
+export function shownMenuEntries(radio: StationConfig): readonly MenuEntry[] {
+  let shown = shownByRecord.get(radio);
+  if (shown === undefined) {
+    shown = menuEntriesOf(radio).filter((entry) => isMenuEntryShown(entry, radio));
+    if (shown.length > MENU_ENTRY_LIMIT) {
+      console.warn(MENU_CUT_WARNING, `${MENU_ENTRY_LIMIT} de ${shown.length}`);
+      shown = shown.slice(0, MENU_ENTRY_LIMIT);
+    }
+    shownByRecord.set(radio, shown);
+  }
+  return shown;
 }

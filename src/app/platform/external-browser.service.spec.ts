@@ -77,6 +77,22 @@ describe('ExternalBrowserService', () => {
     }
   });
 
+  it.each([
+    ['mailto:a@b\r\nBcc: e@f', 'system', 'mailto:a@bBcc: e@f'],
+    ['mailto:a@b?subject=x\nCc:e@f', 'system', 'mailto:a@b?subject=xCc:e@f'],
+    [' HTTPS://Radio.Example/a b ', 'browser', 'https://radio.example/a%20b'],
+    ['https://radio.example/\r\nx', 'browser', 'https://radio.example/x'],
+    ['tel:+54 11 4555', 'system', 'tel:+54 11 4555'],
+  ])('hands %j on parsed and serialised, to the %s, as %j', async (url, where, handed) => {
+    const { browser, system, service } = fakes();
+    await service.open({ url });
+    if (where === 'browser') {
+      expect(browser.open).toHaveBeenCalledExactlyOnceWith({ url: handed, presentationStyle: 'fullscreen' });
+    } else {
+      expect(system.openUrl).toHaveBeenCalledExactlyOnceWith({ url: handed });
+    }
+  });
+
   it('refuses other schemes before the plugins see them', async () => {
     const { browser, system, service } = fakes();
     for (const url of ['intent://x#Intent;end', 'file:///sdcard/x', 'data:,x', 'javascript:alert(1)']) {

@@ -36,24 +36,31 @@ export interface OpenAddressResult {
 const OPENABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
 /**
- * Whether `address` may be opened outside the app: an absolute http, https, mailto or tel
+ * `address` parsed, when it may be opened outside the app: an absolute http, https, mailto or tel
  * address. Addresses come from the station document, which is outside input, so any other scheme
  * (javascript:, data:, file:, intent:, an app's own scheme) and any text that is not an absolute
  * address is refused. The scheme is read the way the browser itself parses the address, so blanks,
- * tabs or capitals around it change nothing.
+ * tabs or capitals around it change nothing. Only the parsed address, serialised again, is handed
+ * on: it holds no line breaks (which could add header lines to a mailto:) and no raw blanks.
  */
-export function isOpenableAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
+export function openableAddress(address: unknown): URL | undefined {
+  if (typeof address !== 'string') return undefined;
   try {
-    return OPENABLE_SCHEMES.includes(new URL(address).protocol);
+    const parsed = new URL(address);
+    return OPENABLE_SCHEMES.includes(parsed.protocol) ? parsed : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Whether `address` may be opened outside the app; see `openableAddress`. */
+export function isOpenableAddress(address: unknown): address is string {
+  return openableAddress(address) !== undefined;
 }
 
 /**
  * Opening an address outside the app. Every address goes through `open`, which refuses anything
- * `isOpenableAddress` does not accept, silently, before a platform sees it. Web addresses open in
+ * `openableAddress` does not accept, silently, before a platform sees it. Web addresses open in
  * the browser view; mail and telephone addresses go to the system, which picks the app for them.
  */
 @Injectable({ providedIn: 'root' })
@@ -64,12 +71,13 @@ export class ExternalBrowserService {
   ) {}
 
   async open({ url }: OpenAddressOptions): Promise<OpenAddressResult> {
-    if (!isOpenableAddress(url)) return { opened: false };
-    const { protocol } = new URL(url);
+    const parsed = openableAddress(url);
+    if (!parsed) return { opened: false };
+    const { protocol, href } = parsed;
     if (protocol === 'http:' || protocol === 'https:') {
-      await this.browser.open({ url, presentationStyle: 'fullscreen' });
+      await this.browser.open({ url: href, presentationStyle: 'fullscreen' });
     } else {
-      await this.launcher.openUrl({ url });
+      await this.launcher.openUrl({ url: href });
     }
     return { opened: true };
   }

@@ -2,8 +2,11 @@ import { NgZone } from '@angular/core';
 
 import { MediaSessionService } from './media-session.service';
 
+/** Parses the artwork addresses the way the browser's own does, and throws on one that does not parse. */
 class FakeMediaMetadata {
-  constructor(readonly init: MediaMetadataInit) {}
+  constructor(readonly init: MediaMetadataInit) {
+    for (const art of init.artwork ?? []) new URL(art.src, document.baseURI);
+  }
 }
 
 interface FakeSession {
@@ -61,5 +64,37 @@ describe('MediaSessionService', () => {
     handle.remove();
     expect([...session.handlers.values()]).toEqual([null, null]);
     expect(session.playbackState).toBe('none');
+  });
+
+  it.each([
+    ['an address that does not parse', [{ src: 'http://[' }], []],
+    ['a path', [{ src: '/assets/logo_home.png' }], [{ src: '/assets/logo_home.png' }]],
+    [
+      'one good and one bad',
+      [{ src: 'https://radio.example/logo.png' }, { src: 'https://[::1' }],
+      [{ src: 'https://radio.example/logo.png' }],
+    ],
+  ])('keeps only artwork that parses: %s', (_name, artwork, kept) => {
+    const session = fakeSession();
+    Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+    vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
+    new MediaSessionService(zone).setMetadata({ ...INFO, artwork });
+    expect((session.metadata as FakeMediaMetadata).init.artwork).toEqual(kept);
+  });
+
+  it('never throws when the browser refuses the metadata', () => {
+    const session = fakeSession();
+    Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor() {
+          throw new TypeError('refused');
+        }
+      },
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => new MediaSessionService(zone).setMetadata(INFO)).not.toThrow();
+    expect(session.metadata).toBeNull();
   });
 });

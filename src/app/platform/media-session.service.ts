@@ -23,6 +23,19 @@ export interface MediaSessionHandlers {
 }
 
 /**
+ * Whether `src` parses as an address against the start page, as MediaMetadata parses artwork; the
+ * logo comes from the station document, and one that does not parse ("http://[") makes it throw.
+ */
+function isAddress(src: string): boolean {
+  try {
+    new URL(src, globalThis.document?.baseURI);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Lock-screen, notification and headset controls through the Media Session API. Works where the
  * browser offers `navigator.mediaSession`; does nothing where it is missing (Android's system web
  * view among them, which needs a native media-session plugin in the shell).
@@ -34,12 +47,13 @@ export class MediaSessionService {
   setMetadata(info: MediaSessionInfo): void {
     const session = this.session();
     if (!session || typeof MediaMetadata === 'undefined') return;
-    session.metadata = new MediaMetadata({
-      title: info.title,
-      artist: info.artist,
-      album: info.album,
-      artwork: info.artwork.map((art) => ({ ...art })),
-    });
+    const artwork = info.artwork.filter((art) => isAddress(art.src)).map((art) => ({ ...art }));
+    try {
+      session.metadata = new MediaMetadata({ title: info.title, artist: info.artist, album: info.album, artwork });
+    } catch (failure) {
+      // The lock screen is a nicety: whatever the browser refuses must not reach the screen's callers.
+      console.log(failure);
+    }
   }
 
   setPlaybackState({ state }: { state: MediaSessionPlaybackState }): void {

@@ -64,11 +64,18 @@ describe('ShareService.shareVia', () => {
     await expect(service.shareVia({ app: 'whatsapp', text: '', image: [], url: '' })).rejects.toThrow('refused');
   });
 
-  it('shares through the chooser for Instagram, which has no share address', async () => {
+  it.each([
+    ['https://k.example/', { text: 'hola', url: 'https://k.example/' }],
+    [' HTTPS://K.example/a b', { text: 'hola', url: 'https://k.example/a%20b' }],
+    ['', { text: 'hola' }],
+    ['javascript:alert(1)', { text: 'hola' }],
+    ['intent://x#Intent;end', { text: 'hola' }],
+    ['k.example', { text: 'hola' }],
+  ])('shares through the chooser for Instagram, which has no share address: link %j', async (url, shared) => {
     const plugin = fakePlugin();
     const { service, open } = shareOn({ plugin });
-    await service.shareVia({ app: 'instagram', text: 'hola', image: [''], url: 'https://k.example/' });
-    expect(plugin.share).toHaveBeenCalledExactlyOnceWith({ text: 'hola', url: 'https://k.example/' });
+    await service.shareVia({ app: 'instagram', text: 'hola', image: [''], url });
+    expect(plugin.share).toHaveBeenCalledExactlyOnceWith(shared);
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Share, SharePlugin } from '@capacitor/share';
 
 import { APP_SETTINGS } from '../../environments/settings';
-import { ExternalBrowserService } from './external-browser.service';
+import { ExternalBrowserService, openableAddress } from './external-browser.service';
 import { pluginToken } from './plugin-token';
 import { appShareAddress, mailtoAddress, ShareApp, ShareBases } from '../sharing/share-addresses';
 
@@ -69,7 +69,11 @@ export class ShareService {
 
   async shareVia({ app, text, url }: ShareViaOptions): Promise<void> {
     const address = appShareAddress(app, { text, url }, this.bases);
-    if (address === undefined) return this.share(url === '' ? { text } : { text, url });
+    if (address === undefined) {
+      // The link reaches the chooser only as an address the app would open itself, parsed and serialised.
+      const link = openableAddress(url)?.href;
+      return this.share(link === undefined ? { text } : { text, url: link });
+    }
     await this.openOrFail(address);
   }
 

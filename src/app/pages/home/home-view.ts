@@ -22,13 +22,29 @@ export interface PlayerView {
   readonly errorLine: string;
 }
 
-/** What the player part of the home screen shows for a state. */
-export function playerView({ isPlaying, showerror, artist, track }: PlayerState): PlayerView {
+/** The two now-playing lines. */
+export type NowPlayingLines = Pick<PlayerView, 'artistLine' | 'songLine'>;
+
+/** The lines for an artist and a song; each falls back to its own default when not set. */
+export function nowPlayingLines(artist: unknown, track: unknown): NowPlayingLines {
+  return {
+    artistLine: displayText(artist) || DEFAULT_ARTIST_LINE,
+    songLine: displayText(track) || DEFAULT_SONG_LINE,
+  };
+}
+
+/**
+ * What the player part of the home screen shows for a state. The screen itself works its lines
+ * out once per answer and hands them in as `lines`.
+ */
+export function playerView(
+  { isPlaying, showerror, artist, track }: PlayerState,
+  lines: NowPlayingLines = nowPlayingLines(artist, track),
+): PlayerView {
   return {
     symbol: isPlaying ? 'stop' : 'play',
     controlLabel: isPlaying ? 'Detener' : 'Reproducir',
-    artistLine: displayText(artist) || DEFAULT_ARTIST_LINE,
-    songLine: displayText(track) || DEFAULT_SONG_LINE,
+    ...lines,
     errorLine: showerror ? ERROR_LINE : '',
   };
 }

@@ -93,9 +93,11 @@ describe('changeChannel', () => {
     f.carousel.activeIndex = 1;
     await f.page.changeChannel();
     await vi.advanceTimersByTimeAsync(1000);
+    const first = bench.http.expectOne(info(2));
     f.carousel.activeIndex = 3;
     await f.page.changeChannel();
-    bench.http.expectOne(info(2)).flush(null);
+    // The second switch cancels the first one's now-playing request.
+    expect(first.cancelled).toBe(true);
     bench.http.expectOne(info(4)).flush(null);
     await vi.advanceTimersByTimeAsync(10_000);
     // Android opens the later channel once per switch, each opening taking the place of the last;

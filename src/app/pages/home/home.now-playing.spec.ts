@@ -22,6 +22,21 @@ function lines2(f: HomeFixture): [string, string] {
   return [f.page.view.artistLine, f.page.view.songLine];
 }
 
+/** What a channel switch does to the poller: the new address, asked at once. */
+function switchTo(f: HomeFixture, infoUrl: string): void {
+  f.page.infoSrc = infoUrl;
+  f.page.refreshTrackInfo();
+}
+
+/** `[[[…]]]`, `depth` lists deep, as JSON.parse would give it. */
+function nested(depth: number): unknown {
+  return JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+}
+
+function wideList(width: number): unknown[] {
+  return Array.from({ length: width }, (_, n) => ({ n, text: 'entry' }));
+}
+
 function answer(request: TestRequest, body: unknown): void {
   request.flush(body as Parameters<TestRequest['flush']>[0]);
 }
@@ -41,7 +56,11 @@ describe('trackFieldsFrom', () => {
     [false, { cover: undefined, artist: undefined, track: undefined }],
     [
       { current_artist: 0, current_song: false },
-      { cover: undefined, artist: 0, track: false },
+      { cover: undefined, artist: 0, track: undefined },
+    ],
+    [
+      { current_artist: { name: 'A' }, current_song: [['S']], url_img: 5 },
+      { cover: undefined, artist: undefined, track: undefined },
     ],
   ])('%j gives %j', (body, expected) => {
     expect(trackFieldsFrom(body)).toEqual(expected);
@@ -75,7 +94,8 @@ describe('refreshTrackInfo', () => {
     ['the artist only', { current_artist: 'Soda' }, ['Soda', '24hs']],
     ['empty texts', { current_artist: '', current_song: '' }, ['Radio en Vivo', '24hs']],
     ['0 and false', { current_artist: 0, current_song: false }, ['Radio en Vivo', '24hs']],
-    ['a number and true', { current_artist: 7, current_song: true }, ['7', 'true']],
+    ['a number and true', { current_artist: 7, current_song: true }, ['7', '24hs']],
+    ['an object and a list', { current_artist: { a: 1 }, current_song: ['x'] }, ['Radio en Vivo', '24hs']],
     ['markup', { current_artist: '<b>x</b>', current_song: 'y' }, ['<b>x</b>', 'y']],
     ['a list body', [{ current_artist: 'Soda' }], ['Radio en Vivo', '24hs']],
     ['a number body', 3, ['Radio en Vivo', '24hs']],
@@ -122,14 +142,54 @@ describe('refreshTrackInfo', () => {
     vi.unstubAllGlobals();
   });
 
-  it('applies overlapping answers in the order they arrive, whatever channel they were for', () => {
+  it.each([
+    ['the next poll', () => vi.advanceTimersByTime(30_000), 'https://radio.example/info/1'],
+    ['a switch', (f: HomeFixture) => switchTo(f, 'https://radio.example/info/2'), 'https://radio.example/info/2'],
+  ])('%s cancels the request still pending', (_name, next, nextUrl) => {
     const f = created(stationWith(3));
-    const slow = bench.http.expectOne('https://radio.example/info/1');
+    const older = bench.http.expectOne('https://radio.example/info/1');
+    next(f);
+    expect(older.cancelled).toBe(true);
+    answer(bench.http.expectOne(nextUrl), { current_artist: 'Nuevo' });
+    expect(f.page.artist).toBe('Nuevo');
+  });
+
+  it('a switch to a channel without an address cancels the pending request and keeps the lines', () => {
+    const f = created(stationWith(3));
+    answer(bench.http.expectOne('https://radio.example/info/1'), { current_artist: 'Antes' });
     vi.advanceTimersByTime(30_000);
-    const fast = bench.http.expectOne('https://radio.example/info/1');
-    answer(fast, { current_artist: 'Nuevo' });
-    answer(slow, { current_artist: 'Viejo' });
-    expect(f.page.artist).toBe('Viejo');
+    const older = bench.http.expectOne('https://radio.example/info/1');
+    switchTo(f, '');
+    expect(older.cancelled).toBe(true);
+    expect(f.page.artist).toBe('Antes');
+  });
+
+  it('gives up a request after the time limit, keeping the lines', () => {
+    const f = created();
+    answer(bench.http.expectOne(INFO), { current_artist: 'Soda' });
+    vi.advanceTimersByTime(30_000);
+    const hung = bench.http.expectOne(INFO);
+    vi.advanceTimersByTime(9_999);
+    expect(hung.cancelled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(hung.cancelled).toBe(true);
+    expect(lines2(f)).toEqual(['Soda', '24hs']);
+    expect(lines.filter((line) => line[0] === 'track')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 2 MB nested value', { current_artist: nested(500_000), current_song: 'Luz' }, ['Radio en Vivo', 'Luz']],
+    ['a wide list', { current_artist: wideList(200_000), current_song: 'Luz' }, ['Radio en Vivo', 'Luz']],
+    ['a 5 MB text', { current_artist: 'y'.repeat(5_000_000), current_song: 'Luz' }, ['y'.repeat(300), 'Luz']],
+  ])('works the lines out of %s once, and never as JSON text', (_name, body, expected) => {
+    const f = created();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    answer(bench.http.expectOne(INFO), body);
+    const first = f.page.view;
+    // Every pass of change detection reads the view again.
+    for (let pass = 0; pass < 100; pass++) expect(f.page.view.artistLine).toBe(first.artistLine);
+    expect(lines2(f)).toEqual(expected);
+    expect(stringify).not.toHaveBeenCalled();
   });
 
   it('publishes each answer to the media session', () => {

@@ -5,6 +5,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { ViewDidEnter } from '@ionic/angular/lazy';
 import type { SwiperOptions } from 'swiper/types';
 
+import { APP_SETTINGS } from '../../../environments/settings';
 import { FlyerService } from '../../advise/flyer.service';
 import { AppConfigService } from '../../app.config.service';
 import { AlertService } from '../../platform/alert.service';
@@ -19,8 +20,8 @@ import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../st
 import { ChannelCarouselComponent } from './carousel/channel-carousel.component';
 import { createChannelsOpts } from './carousel/channels-opts';
 import { exitDialogOptions } from './exit-dialog';
-import { EQUALIZER_BARS, PlayerView, playerView } from './home-view';
-import { NowPlayingPoller, TrackFields } from './now-playing-poller';
+import { EQUALIZER_BARS, NowPlayingLines, nowPlayingLines, PlayerView, playerView } from './home-view';
+import { NowPlayingPoller, TrackFields, TrackValue } from './now-playing-poller';
 import { PageTimers, TimerHandle } from './page-timers';
 import { StreamPlayback } from './stream-playback';
 
@@ -45,9 +46,9 @@ export type ChannelSlide = Pick<ChannelCarouselComponent, 'init' | 'getActiveInd
 })
 export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   radio: StationConfig = EMPTY_STATION;
-  artist: JsonValue | undefined = '';
-  track: JsonValue | undefined = '';
-  cover: JsonValue | undefined = '';
+  artist: TrackValue | undefined = '';
+  track: TrackValue | undefined = '';
+  cover: TrackValue | undefined = '';
   /** Carousel position of the last channel switch. */
   currentChannel = 0;
   readonly channelsOpts: SwiperOptions = createChannelsOpts();
@@ -86,6 +87,8 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly nowPlaying: NowPlayingPoller;
   private mediaSessionHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
+  /** Worked out once per answer, not on every pass of change detection. */
+  private lines: NowPlayingLines = nowPlayingLines(this.artist, this.track);
 
   constructor() {
     const http = inject(HttpClient);
@@ -93,6 +96,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
       (url) => http.get<unknown>(url),
       (fields) => this.applyTrackInfo(fields),
       this.destroyRef,
+      inject(APP_SETTINGS).nowPlayingTimeoutMs,
     );
     this.destroyRef.onDestroy(() => this.endScreen());
   }
@@ -151,7 +155,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   get view(): PlayerView {
-    return playerView(this);
+    return playerView(this, this.lines);
   }
 
   get title(): string {
@@ -317,6 +321,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.cover = cover;
     this.artist = artist;
     this.track = track;
+    this.lines = nowPlayingLines(artist, track);
     this.publishNowPlaying();
   }
 

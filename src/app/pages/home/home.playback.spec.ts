@@ -194,7 +194,8 @@ describe('stream playback transitions', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#2', 'create#3']);
     expect(f.page.showerror).toBe(false);
-    for (const request of bench.http.match(() => true)) request.flush(null);
+    // The switch cancelled the first channel's now-playing request; the new channel's is answered.
+    for (const request of bench.http.match(() => true)) if (!request.cancelled) request.flush(null);
   });
 });
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
 import { useBench } from '../../../testing/bench';
-import { NowPlayingPoller, TrackFields } from './now-playing-poller';
+import { NowPlayingPoller, TRACK_TEXT_LIMIT, TrackFields, trackValue } from './now-playing-poller';
 
 useBench();
 
@@ -19,7 +19,7 @@ function poller() {
     return answer;
   });
   const applied: TrackFields[] = [];
-  const subject = new NowPlayingPoller(get, (fields) => applied.push(fields), injector.get(DestroyRef));
+  const subject = new NowPlayingPoller(get, (fields) => applied.push(fields), injector.get(DestroyRef), 10_000);
   return { poller: subject, get, answers, applied, end: () => injector.destroy() };
 }
 
@@ -43,5 +43,26 @@ describe('NowPlayingPoller', () => {
     end();
     p.fetch(INFO);
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('trackValue', () => {
+  const long = 'x'.repeat(5 * 1024 * 1024);
+  // An emoji whose two halves straddle the limit.
+  const straddling = 'a'.repeat(TRACK_TEXT_LIMIT - 1) + '😀tail';
+  it.each([
+    ['a text', 'Soda Stereo', 'Soda Stereo'],
+    ['a number', 7, 7],
+    ['zero', 0, 0],
+    ['true', true, undefined],
+    ['false', false, undefined],
+    ['null', null, undefined],
+    ['an object', { name: 'x' }, undefined],
+    ['a list', ['a', 'b'], undefined],
+    ['a nested list', [[[['deep']]]], undefined],
+    ['a 5 MB text', long, 'x'.repeat(TRACK_TEXT_LIMIT)],
+    ['a character across the limit', straddling, 'a'.repeat(TRACK_TEXT_LIMIT - 1)],
+  ])('%s gives what the screen may show', (_name, value, expected) => {
+    expect(trackValue(value)).toEqual(expected);
   });
 });

@@ -1,0 +1,197 @@
+import { Page } from '@playwright/test';
+
+import { DemoStation, expect, test, trackAudio, waitForLine, withStation } from './fixtures';
+
+/** The shipped station's document as the demo station serves it, for a test to change. */
+async function kelvora(page: Page, station: DemoStation): Promise<Record<string, unknown>> {
+  const answer = await page.request.get(`${station.url}/kelvora/app/config.json`);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** What every media element the page asked to play is doing. */
+function audioStates(page: Page): Promise<{ path: string; paused: boolean; time: number }[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).map((a) => ({
+      path: new URL(a.currentSrc || a.src, location.href).pathname,
+      paused: a.paused,
+      time: a.currentTime,
+    })),
+  );
+}
+
+/** The streams that play now: elements not paused whose position moved on over `ms` of listening. */
+async function audible(page: Page, ms = 1500): Promise<string[]> {
+  const before = await audioStates(page);
+  await page.waitForTimeout(ms);
+  const after = await audioStates(page);
+  return after.filter((a, i) => !a.paused && a.time > (before[i]?.time ?? 0)).map((a) => a.path);
+}
+
+/** Answers every request for `path` (a path on the demo station) with a 200 and `body` as JSON. */
+async function answerWith(page: Page, path: string, body: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
+
+/** How long a tap on the playing control takes to redraw it as paused: a pass of change detection and more. */
+async function tapToRedraw(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.locator('.player-control').click();
+  await expect(page.locator('.player-control')).toHaveAttribute('aria-label', 'Reproducir', { timeout: 60_000 });
+  return Date.now() - started;
+}
+
+test.describe('a now-playing service that never answers', () => {
+  test('ten switches and three polls later the stream still plays', async ({ page, station, consoleLines }) => {
+    test.setTimeout(120_000);
+    await trackAudio(page);
+    // The app's own timers drive the polls; the page clock only jumps them forward.
+    await page.clock.install();
+    await withStation(page, 'orillas');
+    station.control.set({ nowPlaying: 'stall' });
+    await page.goto('/');
+    const carousel = page.locator('app-channel-carousel .swiper');
+    await expect(carousel).toHaveClass(/swiper-initialized/);
+    await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
+
+    // Ten switches, alternating between the second and the fourth channel, each left to start.
+    for (let n = 0; n < 10; n++) {
+      const slide = n % 2 === 0 ? 2 : 0;
+      await carousel.evaluate(
+        (el, to) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(to),
+        slide,
+      );
+      await waitForLine(consoleLines, `channel  ${slide}`);
+      consoleLines.length = 0;
+      await page.waitForTimeout(2_500);
+    }
+    await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
+
+    for (let poll = 0; poll < 3; poll++) await page.clock.fastForward(30_000);
+    await page.waitForTimeout(1_000);
+    expect(await audible(page, 2_000)).toEqual(['/orillas/live/1']);
+    await expect(page.locator('.error-line')).toHaveCount(0);
+
+    const asked = station.requests.filter((r) => r.path.startsWith('/orillas/gettema.php'));
+    // One at creation, one per switch, one per poll; every one of them left unanswered.
+    expect(asked.length).toBeGreaterThanOrEqual(14);
+  });
+});
+
+test.describe('now-playing answers that are no now-playing document', () => {
+  const nested = (depth: number) => `{"current_artist":${'['.repeat(depth)}${']'.repeat(depth)},"current_song":"Luz"}`;
+  const cases: [string, string, string][] = [
+    ['a 2 MB nested value', nested(1_000_000), 'Radio en Vivo'],
+    ['a 5 MB text', JSON.stringify({ current_artist: 'A'.repeat(5_000_000), current_song: 'Luz' }), 'A'.repeat(300)],
+    [
+      'a wide list',
+      JSON.stringify({ current_artist: Array.from({ length: 200_000 }, (_, n) => ({ n })), current_song: 'Luz' }),
+      'Radio en Vivo',
+    ],
+  ];
+  for (const [name, body, artist] of cases) {
+    test(`${name} shows the song and leaves the screen quick`, async ({ page, consoleLines }) => {
+      await answerWith(page, '/kelvora/gettema.php', body);
+      await page.goto('/');
+      await waitForLine(consoleLines, 'track');
+      await expect(page.locator('.song-line')).toHaveText('Luz');
+      await expect(page.locator('.artist-line')).toHaveText(artist, { ignoreCase: true });
+      // Once the stream has started, a tap on the control pauses it and redraws the screen.
+      await expect(page.locator('.player-control')).toHaveAttribute('aria-label', 'Detener', { timeout: 30_000 });
+      const redraw = await tapToRedraw(page);
+      test.info().annotations.push({ type: 'redraw after the answer, ms', description: String(redraw) });
+      expect(redraw).toBeLessThan(1_000);
+      expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    });
+  }
+
+  test('an answer of 200 that is not JSON keeps the lines and logs nothing of its own', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.clock.install();
+    let broken = false;
+    let brokenAnswers = 0;
+    await page.route(
+      (url) => url.pathname === '/kelvora/gettema.php',
+      async (route) => {
+        if (!broken) return route.continue();
+        brokenAnswers++;
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>no JSON</html>' });
+      },
+    );
+    await page.goto('/');
+    await waitForLine(consoleLines, 'track');
+    const shown = await page.locator('.artist-line').textContent();
+    expect(shown).not.toBe('Radio en Vivo');
+    broken = true;
+    const logged = consoleLines.length;
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => brokenAnswers).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.artist-line')).toHaveText(shown ?? '');
+    expect(consoleLines.slice(logged)).toEqual([]);
+  });
+});
+
+test.describe('a logo address that does not parse', () => {
+  test('never makes the lock-screen metadata throw, and the lines follow the answers', async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    station.control.set({ stations: { kelvora: { ...(await kelvora(page, station)), logo_home: 'http://[' } } });
+    await page.goto('/');
+    await waitForLine(consoleLines, 'track');
+    await expect(page.locator('.artist-line')).not.toHaveText('Radio en Vivo');
+    const metadata = await page.evaluate(() => {
+      const current = navigator.mediaSession.metadata;
+      return current && { title: current.title, artwork: current.artwork.length };
+    });
+    expect(metadata).toEqual({ title: await page.locator('.song-line').textContent(), artwork: 0 });
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+test.describe('very long lists in the station document', () => {
+  for (const count of [2_000, 5_000]) {
+    test(`a menu of ${count} entries shows the title at once and draws the first 300`, async ({
+      page,
+      station,
+      consoleLines,
+    }) => {
+      const menu = Array.from({ length: count }, (_, n) => ({
+        label: `Entrada ${n}`,
+        icon: 'globe-outline',
+        action: 'external',
+        url: 'social.website',
+        show: 'social.website',
+      }));
+      station.control.set({ stations: { kelvora: { ...(await kelvora(page, station)), menu } } });
+      const started = Date.now();
+      await page.goto('/');
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora', { timeout: 30_000 });
+      const toTitle = Date.now() - started;
+      test.info().annotations.push({ type: 'time to the title, ms', description: String(toTitle) });
+      expect(toTitle).toBeLessThan(5_000);
+      await expect(page.locator('ion-menu ion-item.menu-entry')).toHaveCount(300);
+      await waitForLine(consoleLines, `warn: Menú recortado, entradas mostradas: 300 de ${count}`);
+    });
+  }
+
+  test('20,000 flyers open the announcements with the first 100', async ({ page, station, consoleLines }) => {
+    const flyers = Array.from({ length: 20_000 }, (_, n) => ({ url: `{origin}/flyers/4242-${(n % 2) + 1}.svg` }));
+    station.control.set({ flyerLists: { '4242': flyers } });
+    await withStation(page, 'anuncios');
+    const started = Date.now();
+    await page.goto('/');
+    const screen = page.locator('ion-modal app-advise');
+    await expect(screen.locator('swiper-slide')).toHaveCount(100, { timeout: 30_000 });
+    const toFlyers = Date.now() - started;
+    test.info().annotations.push({ type: 'time to the flyers, ms', description: String(toFlyers) });
+    expect(toFlyers).toBeLessThan(5_000);
+    await waitForLine(consoleLines, 'warn: Anuncios recortados, mostrados: 100 de 20000');
+  });
+});
