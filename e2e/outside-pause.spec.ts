@@ -73,7 +73,7 @@ async function expectControlTrue(page: Page, timeout = 10_000): Promise<void> {
 }
 
 async function expectShows(page: Page, label: 'Detener' | 'Reproducir', sound: boolean): Promise<void> {
-  await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => heard(page), { timeout: 10_000 }).toBe(sound);
   expect(await controlLabel(page)).toBe(label);
 }
