@@ -1,7 +1,8 @@
 import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { ActionHandler, MetadataOptions } from '@capgo/capacitor-media-session';
 
-import { NativeMediaSession } from './media-session.plugin';
+import { NATIVE_MEDIA_SESSION, NativeMediaSession } from './media-session.plugin';
 import { MediaSessionService } from './media-session.service';
 
 class FakeMediaMetadata {
@@ -71,6 +72,10 @@ describe('MediaSessionService', () => {
     handle.remove();
     expect([...session.handlers.values()]).toEqual([null, null, null]);
     expect(session.playbackState).toBe('none');
+  });
+
+  it('uses no shell plugin in a browser', () => {
+    expect(TestBed.inject(NATIVE_MEDIA_SESSION)).toBeNull();
   });
 
   describe('through the shell plugin', () => {

@@ -192,7 +192,7 @@ export class StreamPlayback {
   }
 
   private resendNowPlaying(): void {
-    if (this.nowPlaying && this.android()) this.playback.liveStream.setMetadata(this.nowPlaying).catch(log);
+    if (this.nowPlaying) this.showNowPlaying(this.nowPlaying);
   }
 
   private resumeLiveStream(): void {
