@@ -1,10 +1,34 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The station document the app carries: its `id` and title name the native app. */
 const station = JSON.parse(readFileSync(join(__dirname, 'src/assets/config.json'), 'utf8')) as Record<string, unknown>;
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+/** The Android status bar's colour, written by the theme step (src/theme/status-bar.json). */
+const statusBarColor = (
+  JSON.parse(readFileSync(join(__dirname, 'src/theme/status-bar.json'), 'utf8')) as { color: string }
+).color;
+
+/**
+ * The plugins each native project gets. `includePlugins` replaces Capacitor's own search of the
+ * dependencies, so every Capacitor plugin the app depends on is listed here from package.json,
+ * less those a platform must not carry: on Android the live-stream player's own media session owns
+ * the notification and the media buttons, and a second session would post a second notification.
+ */
+const EXCLUDED_PLUGINS = {
+  android: ['@capgo/capacitor-media-session'],
+  ios: ['@radio-app/live-stream-player', '@capawesome/capacitor-android-edge-to-edge-support'],
+} as const;
+const appPackage = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
+  dependencies: Record<string, string>;
+};
+const capacitorPlugins = Object.keys(appPackage.dependencies).filter((name) => {
+  const manifest = join(__dirname, 'node_modules', name, 'package.json');
+  return existsSync(manifest) && 'capacitor' in (JSON.parse(readFileSync(manifest, 'utf8')) as object);
+});
+const pluginsFor = (platform: keyof typeof EXCLUDED_PLUGINS): string[] =>
+  capacitorPlugins.filter((name) => !(EXCLUDED_PLUGINS[platform] as readonly string[]).includes(name));
 
 const config: CapacitorConfig = {
   appId: textOf(station['id']) ?? 'com.default.app',
@@ -27,12 +51,19 @@ const config: CapacitorConfig = {
     // The native step builds the next project beside the current one and swaps them when it is whole.
     path: process.env['RADIO_NATIVE_ANDROID_PATH'] ?? 'android',
     allowMixedContent: false,
+    includePlugins: pluginsFor('android'),
   },
   ios: {
     path: process.env['RADIO_NATIVE_IOS_PATH'] ?? 'ios',
+    includePlugins: pluginsFor('ios'),
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Android 15 and later draw apps under the system bars: the edge-to-edge plugin keeps the page
+    // below the status bar and colours the area behind it from the start (the app sets it again).
+    // Capacitor's own handling of the insets is left off, so that the two do not add up.
+    EdgeToEdge: { statusBarColor },
+    SystemBars: { insetsHandling: 'disable' },
   },
 };
 

@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
-// Tests of the Node parts: the demo station and the build scripts.
+// Tests of the Node parts: the demo station, the build scripts, and the TypeScript side of the local
+// native plugin (its event table and its own web form).
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['demo-station/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+    include: ['demo-station/**/*.test.mjs', 'scripts/**/*.test.mjs', 'native/live-stream-player/test/**/*.test.ts'],
     passWithNoTests: false,
   },
 });

@@ -14,6 +14,8 @@ import { PROJECT_ROOT } from './lib/project-paths.mjs';
 /** What a build needs from the project, besides node_modules (linked, not copied). */
 const SOURCES = [
   'src',
+  // The app compiles the live-stream player's interface and event table from their sources.
+  'native/live-stream-player/src',
   'scripts',
   'angular.json',
   'package.json',

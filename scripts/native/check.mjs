@@ -10,6 +10,7 @@ import plist from 'plist';
 import { SaxesParser } from 'saxes';
 import sharp from 'sharp';
 import { ANDROID_PERMISSIONS } from './make.mjs';
+import { EDGE_TO_EDGE, EXCLUDED_PLUGINS, LIVE_STREAM_PLAYER, MEDIA_SESSION } from './plugins.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
 import { nativeSettings } from './settings.mjs';
 import { staleNativeProjects } from './stamp.mjs';
@@ -223,6 +224,85 @@ async function checkAndroid(root, settings, minSdk, expect) {
       );
     }
   }
+  await checkAndroidPlugins(root, expect);
+}
+
+/**
+ * The app's Capacitor plugins that have a part for a platform, by package name.
+ * @param {string} root
+ * @param {'android' | 'ios'} platform
+ * @returns {Promise<string[]>}
+ */
+async function appPluginsFor(root, platform) {
+  const { dependencies = {} } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
+  /** @type {string[]} */
+  const plugins = [];
+  for (const name of Object.keys(dependencies)) {
+    const manifest = path.join(root, 'node_modules', name, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const capacitor = JSON.parse(await readFile(manifest, 'utf8')).capacitor;
+    /** @type {readonly string[]} */
+    const excluded = EXCLUDED_PLUGINS[platform];
+    if (capacitor?.[platform] && !excluded.includes(name)) plugins.push(name);
+  }
+  return plugins;
+}
+
+/**
+ * The plugins in the Android project: every plugin of the app but the excluded ones, the
+ * live-stream player with its Gradle project and its media-playback service.
+ * @param {string} root
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkAndroidPlugins(root, expect) {
+  const android = path.join(root, 'android');
+  /** @type {{ pkg: string, classpath: string }[]} */
+  const listed = JSON.parse(await readFile(path.join(android, 'app/src/main/assets/capacitor.plugins.json'), 'utf8'));
+  const packages = listed.map((plugin) => plugin.pkg);
+  expect(
+    sameSet(packages, await appPluginsFor(root, 'android')),
+    `android: capacitor.plugins.json lists ${JSON.stringify(packages)}, expected every plugin of the app but ${EXCLUDED_PLUGINS.android.join(', ')}`,
+  );
+  for (const plugin of [LIVE_STREAM_PLAYER, EDGE_TO_EDGE]) {
+    expect(
+      listed.some((entry) => entry.pkg === plugin.pkg && entry.classpath === plugin.classpath),
+      `android: capacitor.plugins.json lacks ${plugin.pkg} as ${plugin.classpath}`,
+    );
+  }
+
+  const settingsGradle = await readFile(path.join(android, 'capacitor.settings.gradle'), 'utf8');
+  const project = LIVE_STREAM_PLAYER.gradleProject;
+  const dir = settingsGradle.match(new RegExp(`project\\('${project}'\\)\\.projectDir = new File\\('([^']+)'\\)`))?.[1];
+  expect(
+    settingsGradle.includes(`include '${project}'`) && dir !== undefined,
+    `android: capacitor.settings.gradle does not include ${project}`,
+  );
+  const buildGradle = await readFile(path.join(android, 'app/capacitor.build.gradle'), 'utf8');
+  expect(
+    buildGradle.includes(`implementation project('${project}')`),
+    `android: app/capacitor.build.gradle does not build ${project}`,
+  );
+  if (dir === undefined) return;
+
+  // The app's manifest declares no service: the plugin's manifest does, and the build merges it.
+  const pluginManifest = path.resolve(android, dir, 'src/main/AndroidManifest.xml');
+  if (!existsSync(pluginManifest)) {
+    expect(false, `android: the live-stream player has no manifest at ${pluginManifest}`);
+    return;
+  }
+  const manifest = await readXml(pluginManifest);
+  const service = Array.from(manifest.getElementsByTagName('service')).find(
+    (element) => androidAttr(element, 'name') === LIVE_STREAM_PLAYER.service,
+  );
+  const actions = service
+    ? Array.from(service.getElementsByTagName('action')).map((element) => androidAttr(element, 'name'))
+    : [];
+  expect(
+    service !== undefined &&
+      androidAttr(service, 'foregroundServiceType') === 'mediaPlayback' &&
+      actions.includes('androidx.media3.session.MediaSessionService'),
+    `android: the live-stream player does not declare ${LIVE_STREAM_PLAYER.service} as a mediaPlayback foreground service with a media session`,
+  );
 }
 
 /**
@@ -291,6 +371,8 @@ async function checkIos(root, settings, expect) {
     `ios: plain HTTP is allowed to ${JSON.stringify(insecure)}, expected ${JSON.stringify(settings.cleartextHosts)}`,
   );
 
+  await checkIosPlugins(root, expect);
+
   const iconSet = path.join(app, 'App/Assets.xcassets/AppIcon.appiconset');
   const contents = JSON.parse(await readFile(path.join(iconSet, 'Contents.json'), 'utf8'));
   /** @type {{ filename?: string, size?: string, scale?: string }[]} */
@@ -314,4 +396,39 @@ async function checkIos(root, settings, expect) {
     );
     expect(!hasAlpha, `ios: ${image.filename} has transparency, which the App Store refuses`);
   }
+}
+
+/**
+ * The plugins in the iOS project: every plugin of the app with an iOS part, the media session among
+ * them, in the Swift package of the plugins (or the Podfile of an older project) and in the
+ * classes Capacitor registers.
+ * @param {string} root
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkIosPlugins(root, expect) {
+  const app = path.join(root, 'ios/App');
+  const swiftPackage = path.join(app, 'CapApp-SPM/Package.swift');
+  const podfile = path.join(app, 'Podfile');
+  const manifest = existsSync(swiftPackage) ? swiftPackage : podfile;
+  if (!existsSync(manifest)) {
+    expect(false, 'ios: neither CapApp-SPM/Package.swift nor a Podfile lists the plugins');
+    return;
+  }
+  const text = await readFile(manifest, 'utf8');
+  for (const name of await appPluginsFor(root, 'ios')) {
+    expect(text.includes(`node_modules/${name}`), `ios: ${path.basename(manifest)} lacks ${name}`);
+  }
+  for (const name of EXCLUDED_PLUGINS.ios) {
+    expect(!text.includes(`node_modules/${name}`), `ios: ${path.basename(manifest)} carries ${name}`);
+  }
+  expect(
+    text.includes(MEDIA_SESSION.swiftPackage),
+    `ios: ${path.basename(manifest)} lacks ${MEDIA_SESSION.swiftPackage}`,
+  );
+  const config = JSON.parse(await readFile(path.join(app, 'App/capacitor.config.json'), 'utf8'));
+  const classes = Array.isArray(config.packageClassList) ? config.packageClassList : [];
+  expect(
+    classes.includes(MEDIA_SESSION.iosClass),
+    `ios: capacitor.config.json does not register ${MEDIA_SESSION.iosClass} (packageClassList ${JSON.stringify(classes)})`,
+  );
 }

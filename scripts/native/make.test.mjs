@@ -32,7 +32,7 @@ let root;
 /** A project folder with what the native step reads, and the project's own dependencies. */
 async function makeProjectCopy() {
   const dir = await mkdtemp(path.join(tmpdir(), 'native-test-'));
-  for (const file of ['package.json', 'capacitor.config.ts', 'resources/icon.png']) {
+  for (const file of ['package.json', 'capacitor.config.ts', 'resources/icon.png', 'src/theme/status-bar.json']) {
     await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
     await cp(path.join(PROJECT_ROOT, file), path.join(dir, file));
   }
@@ -149,6 +149,50 @@ describe('makeNativeProjects', () => {
       'PRODUCT_BUNDLE_IDENTIFIER',
     ],
   ];
+
+  const PLUGINS_JSON = 'android/app/src/main/assets/capacitor.plugins.json';
+  BREAKS.push(
+    [
+      'the media session in the Android project',
+      PLUGINS_JSON,
+      (t) =>
+        t.replace(
+          '[',
+          '[{ "pkg": "@capgo/capacitor-media-session", "classpath": "com.capgo.mediasession.MediaSessionPlugin" },',
+        ),
+      'capacitor.plugins.json lists',
+    ],
+    [
+      'no live-stream player among the Android plugins',
+      PLUGINS_JSON,
+      (t) => JSON.stringify(JSON.parse(t).filter((/** @type {{ pkg: string }} */ p) => !p.pkg.includes('live-stream'))),
+      'lacks @radio-app/live-stream-player',
+    ],
+    [
+      'the live-stream player not built',
+      'android/app/capacitor.build.gradle',
+      (t) => t.replace("implementation project(':radio-app-live-stream-player')", ''),
+      'does not build :radio-app-live-stream-player',
+    ],
+    [
+      'the live-stream player without its manifest',
+      'android/capacitor.settings.gradle',
+      (t) => t.replace(/(projectDir = new File\(')[^']*live-stream-player\/android/, '$1../nowhere'),
+      'has no manifest',
+    ],
+    [
+      'no media session in the iOS plugins',
+      'ios/App/CapApp-SPM/Package.swift',
+      (t) => t.replace(/^.*CapgoCapacitorMediaSession.*$/gm, ''),
+      'lacks @capgo/capacitor-media-session',
+    ],
+    [
+      'the media session not registered on iOS',
+      'ios/App/App/capacitor.config.json',
+      (t) => t.replace('"MediaSessionPlugin"', '"OtherPlugin"'),
+      'does not register MediaSessionPlugin',
+    ],
+  );
 
   it.each(BREAKS)('the check finds %s', async (_name, file, change, words) => {
     const target = path.join(root, file);

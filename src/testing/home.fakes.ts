@@ -17,8 +17,10 @@ import { BackButtonService } from '../app/platform/back-button.service';
 import {
   LiveStreamEvent,
   LiveStreamListener,
+  LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
   LiveStreamPlayerService,
+  LiveStreamToggleResult,
 } from '../app/platform/live-stream-player.service';
 import { MediaCreateOptions, MediaObject, MediaPlayerService, MediaStatus } from '../app/platform/media-player.service';
 import {
@@ -106,9 +108,17 @@ export class FakeLiveStream implements PublicOf<LiveStreamPlayerService> {
     this.log.push('open');
   }
 
-  async toggle(): Promise<void> {
+  /** Every metadata request, in order. */
+  readonly metadata: LiveStreamMetadataOptions[] = [];
+
+  async toggle(): Promise<LiveStreamToggleResult> {
     this.log.push('toggle');
     if (this.refuseWith) throw this.refuseWith;
+    return { playing: true };
+  }
+
+  async setMetadata(options: LiveStreamMetadataOptions): Promise<void> {
+    this.metadata.push(options);
   }
 
   async close(): Promise<void> {

@@ -26,8 +26,13 @@ class FakePlugin implements LiveStreamPlayerPlugin {
     this.log.push(`open ${options.url}`);
   }
 
-  async toggle(): Promise<void> {
+  async toggle(): Promise<{ playing: boolean }> {
     this.log.push('toggle');
+    return { playing: false };
+  }
+
+  async setMetadata(options: { title: string }): Promise<void> {
+    this.log.push(`metadata ${options.title}`);
   }
 
   async close(): Promise<void> {
@@ -81,7 +86,8 @@ describe('LiveStreamPlayerService', () => {
     await service.open(OPTIONS, (event) => events.push(event));
     expect(elements.played.map((element) => element.src)).toEqual([OPTIONS.url]);
     elements.played[0].dispatchEvent(new Event('playing'));
-    expect(events).toEqual([{ eventType: 'PLAYER_PLAYING_EVENT' }]);
+    expect(events).toEqual([{ eventType: 'PLAYER_PLAYING_EVENT', cause: 'app' }]);
+    await expect(service.setMetadata({ title: 'Luz', artist: 'Soda', album: 'Kelvora' })).resolves.toBeUndefined();
     await service.close();
   });
 });

@@ -1,13 +1,23 @@
 import { Inject, Injectable, NgZone } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
-import { LiveStreamListener, LiveStreamOpenOptions, LiveStreamPlayerPlugin } from './live-stream-player.definitions';
+import {
+  LiveStreamListener,
+  LiveStreamMetadataOptions,
+  LiveStreamOpenOptions,
+  LiveStreamPlayerPlugin,
+  LiveStreamToggleResult,
+} from './live-stream-player.definitions';
 import { LiveStreamPlayerWeb } from './live-stream-player.web';
 import { pluginToken } from './plugin-token';
 
 export * from './live-stream-player.definitions';
 
-/** The Android shell's "LiveStreamPlayer" plugin where it carries one, else the web form on HTMLAudioElement. */
+/**
+ * The Android shell's "LiveStreamPlayer" plugin (native/live-stream-player) where it carries one,
+ * else the web form on HTMLAudioElement. The one registration of the name: the plugin package's
+ * own entry point is never imported, as it would register its web form, which plays nothing.
+ */
 export const LiveStreamPlayer = registerPlugin<LiveStreamPlayerPlugin>('LiveStreamPlayer', {
   web: new LiveStreamPlayerWeb(),
 });
@@ -16,6 +26,7 @@ export const LIVE_STREAM_PLAYER = pluginToken<LiveStreamPlayerPlugin>('live-stre
   open: (options) => LiveStreamPlayer.open(options),
   toggle: () => LiveStreamPlayer.toggle(),
   close: () => LiveStreamPlayer.close(),
+  setMetadata: (options) => LiveStreamPlayer.setMetadata(options),
   addListener: (eventName, listener) => LiveStreamPlayer.addListener(eventName, listener),
 }));
 
@@ -41,8 +52,13 @@ export class LiveStreamPlayerService {
     await zone.runOutsideAngular(() => this.plugin.open(options));
   }
 
-  toggle(): Promise<void> {
+  toggle(): Promise<LiveStreamToggleResult> {
     return this.zone.runOutsideAngular(() => this.plugin.toggle());
+  }
+
+  /** What the player's notification and lock screen show; kept by the player across openings. */
+  setMetadata(options: LiveStreamMetadataOptions): Promise<void> {
+    return this.plugin.setMetadata(options);
   }
 
   async close(): Promise<void> {

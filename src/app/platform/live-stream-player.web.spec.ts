@@ -24,8 +24,8 @@ describe('LiveStreamPlayerWeb', () => {
 
   it.each<[string, Record<string, unknown>, LiveStreamEvent[]]>([
     ['play', {}, []],
-    ['playing', {}, [{ eventType: 'PLAYER_PLAYING_EVENT' }]],
-    ['pause', { ended: false }, [{ eventType: 'PLAYER_PAUSED_EVENT' }]],
+    ['playing', {}, [{ eventType: 'PLAYER_PLAYING_EVENT', cause: 'app' }]],
+    ['pause', { ended: false }, [{ eventType: 'PLAYER_PAUSED_EVENT', cause: 'system' }]],
     ['waiting', { paused: false }, [{ eventType: 'PLAYER_BUFFERING_EVENT' }]],
     ['ended', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'stream ended' }]],
     ['error', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'network error' }]],
@@ -48,16 +48,34 @@ describe('LiveStreamPlayerWeb', () => {
     expect(elements.played).toHaveLength(2);
   });
 
-  it('toggles between pause and play', async () => {
+  it('toggles between pause and play, answering whether it plays', async () => {
     const { web } = player();
     await web.open(OPTIONS);
     const element = elements.played[0];
     Object.defineProperty(element, 'paused', { value: false, configurable: true });
-    await web.toggle();
+    expect(await web.toggle()).toEqual({ playing: false });
     expect(elements.paused).toEqual([element]);
     Object.defineProperty(element, 'paused', { value: true, configurable: true });
-    await web.toggle();
+    expect(await web.toggle()).toEqual({ playing: true });
     expect(elements.played).toEqual([element, element]);
+  });
+
+  it('tells its own pauses and resumptions from those of the web view', async () => {
+    const { web, events } = player();
+    await web.open(OPTIONS);
+    const element = elements.played[0];
+    fire(element, 'pause', { ended: false });
+    fire(element, 'playing');
+    Object.defineProperty(element, 'paused', { value: false, configurable: true });
+    await web.toggle();
+    fire(element, 'pause', { ended: false });
+    fire(element, 'playing');
+    expect(events.map((event) => [event.eventType, event.cause])).toEqual([
+      ['PLAYER_PAUSED_EVENT', 'system'],
+      ['PLAYER_PLAYING_EVENT', 'app'],
+      ['PLAYER_PAUSED_EVENT', 'app'],
+      ['PLAYER_PLAYING_EVENT', 'system'],
+    ]);
   });
 
   it('rejects a toggle before any opening', async () => {

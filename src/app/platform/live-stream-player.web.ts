@@ -2,21 +2,35 @@ import { WebPlugin } from '@capacitor/core';
 
 import { AudioElementCore, AudioEvent, MEDIA_ERR_NETWORK } from './audio-element';
 import {
+  LiveStreamCause,
   LiveStreamEvent,
   LiveStreamEventType,
+  LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
   LiveStreamPlayerPlugin,
+  LiveStreamToggleResult,
 } from './live-stream-player.definitions';
 
-/** The live-stream event an audio element's event stands for; none for the start of a play request. */
-function liveStreamEventOf(event: AudioEvent): LiveStreamEvent | undefined {
+/**
+ * The live-stream event an audio element's event stands for; none for the start of a play request.
+ * `requested` is what the app last asked of the element: a change it did not ask for came from
+ * outside (the web view pauses the element when another app takes the audio, and resumes it after
+ * a short loss).
+ */
+function liveStreamEventOf(event: AudioEvent, requested: 'play' | 'pause'): LiveStreamEvent | undefined {
   switch (event.kind) {
     case 'playing':
-      return { eventType: LiveStreamEventType.Playing };
+      return {
+        eventType: LiveStreamEventType.Playing,
+        cause: requested === 'play' ? LiveStreamCause.App : LiveStreamCause.System,
+      };
     case 'waiting':
       return { eventType: LiveStreamEventType.Buffering };
     case 'paused':
-      return { eventType: LiveStreamEventType.Paused };
+      return {
+        eventType: LiveStreamEventType.Paused,
+        cause: requested === 'pause' ? LiveStreamCause.App : LiveStreamCause.System,
+      };
     case 'ended':
       // A live stream has no end: one that ends has been lost, like one that fails.
       return { eventType: LiveStreamEventType.Error, code: MEDIA_ERR_NETWORK, message: 'stream ended' };
@@ -36,22 +50,32 @@ function liveStreamEventOf(event: AudioEvent): LiveStreamEvent | undefined {
  */
 export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPlayerPlugin, 'addListener'> {
   private current: AudioElementCore | undefined;
+  private requested: 'play' | 'pause' = 'play';
 
   async open({ url }: LiveStreamOpenOptions): Promise<void> {
     this.current?.release();
     const opening = new AudioElementCore({ src: url, preload: 'none' }, (event) => {
-      const delivered = liveStreamEventOf(event);
+      const delivered = liveStreamEventOf(event, this.requested);
       if (delivered) this.notifyListeners('playerEvent', delivered);
     });
     this.current = opening;
+    this.requested = 'play';
     opening.play();
   }
 
-  async toggle(): Promise<void> {
+  async toggle(): Promise<LiveStreamToggleResult> {
     const opening = this.current;
     if (!opening) throw this.unavailable('live stream player not open');
-    if (opening.paused) opening.play();
+    const playing = opening.paused;
+    this.requested = playing ? 'play' : 'pause';
+    if (playing) opening.play();
     else opening.pause();
+    return { playing };
+  }
+
+  /** Nothing to show it on: in a browser the media session service publishes what is on air. */
+  async setMetadata(options: LiveStreamMetadataOptions): Promise<void> {
+    void options;
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,8 @@
 import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ActionHandler, MetadataOptions } from '@capgo/capacitor-media-session';
 
+import { NATIVE_MEDIA_SESSION, NativeMediaSession } from './media-session.plugin';
 import { MediaSessionService } from './media-session.service';
 
 /** Parses the artwork addresses the way the browser's own does, and throws on one that does not parse. */
@@ -27,6 +30,13 @@ function fakeSession(): FakeSession {
   };
 }
 
+/** Handlers that write their action's name into `calls`. */
+const recording = (calls: string[]) => ({
+  play: () => void calls.push('play'),
+  pause: () => void calls.push('pause'),
+  stop: () => void calls.push('stop'),
+});
+
 const zone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 const INFO = { title: 'Luz', artist: 'Soda', album: 'Kelvora', artwork: [{ src: '/assets/logo_home.png' }] };
 
@@ -37,32 +47,33 @@ afterEach(() => {
 
 describe('MediaSessionService', () => {
   it('does nothing where the browser has no media session', () => {
-    const service = new MediaSessionService(zone);
+    const service = new MediaSessionService(zone, null);
     expect(() => {
       service.setMetadata(INFO);
       service.setPlaybackState({ state: 'playing' });
-      service.setActionHandlers({ play: () => undefined, pause: () => undefined }).remove();
+      service.setActionHandlers({ play: () => undefined, pause: () => undefined, stop: () => undefined }).remove();
     }).not.toThrow();
   });
 
-  it('publishes metadata, state and the play and pause actions, and removes them', () => {
+  it('publishes metadata, state and the play, pause and stop actions, and removes them', () => {
     const session = fakeSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
-    const service = new MediaSessionService(zone);
+    const service = new MediaSessionService(zone, null);
     const calls: string[] = [];
 
     service.setMetadata(INFO);
     service.setPlaybackState({ state: 'playing' });
-    const handle = service.setActionHandlers({ play: () => calls.push('play'), pause: () => calls.push('pause') });
+    const handle = service.setActionHandlers(recording(calls));
     session.handlers.get('pause')?.();
     session.handlers.get('play')?.();
+    session.handlers.get('stop')?.();
 
     expect((session.metadata as FakeMediaMetadata).init).toEqual(INFO);
     expect(session.playbackState).toBe('playing');
-    expect(calls).toEqual(['pause', 'play']);
+    expect(calls).toEqual(['pause', 'play', 'stop']);
     handle.remove();
-    expect([...session.handlers.values()]).toEqual([null, null]);
+    expect([...session.handlers.values()]).toEqual([null, null, null]);
     expect(session.playbackState).toBe('none');
   });
 
@@ -78,7 +89,7 @@ describe('MediaSessionService', () => {
     const session = fakeSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
-    new MediaSessionService(zone).setMetadata({ ...INFO, artwork });
+    new MediaSessionService(zone, null).setMetadata({ ...INFO, artwork });
     expect((session.metadata as FakeMediaMetadata).init.artwork).toEqual(kept);
   });
 
@@ -94,7 +105,68 @@ describe('MediaSessionService', () => {
       },
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => new MediaSessionService(zone).setMetadata(INFO)).not.toThrow();
+    expect(() => new MediaSessionService(zone, null).setMetadata(INFO)).not.toThrow();
     expect(session.metadata).toBeNull();
+  });
+
+  it('uses no shell plugin in a browser', () => {
+    expect(TestBed.inject(NATIVE_MEDIA_SESSION)).toBeNull();
+  });
+
+  describe('through the shell plugin', () => {
+    /** A stand-in for the plugin's published interface; it may refuse every request. */
+    class FakeNativeSession implements NativeMediaSession {
+      readonly metadata: MetadataOptions[] = [];
+      readonly states: string[] = [];
+      readonly handlers = new Map<string, ActionHandler | null>();
+      refuse = false;
+
+      async setMetadata(options: MetadataOptions): Promise<void> {
+        this.metadata.push(options);
+        if (this.refuse) throw new Error('refused');
+      }
+
+      async setPlaybackState({ playbackState }: { playbackState: string }): Promise<void> {
+        this.states.push(playbackState);
+        if (this.refuse) throw new Error('refused');
+      }
+
+      async setActionHandler({ action }: { action: string }, handler: ActionHandler | null): Promise<void> {
+        this.handlers.set(action, handler);
+        if (this.refuse) throw new Error('refused');
+      }
+    }
+
+    it('publishes to the plugin, never to the web view, and removes its actions', async () => {
+      const session = fakeSession();
+      Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+      const native = new FakeNativeSession();
+      const service = new MediaSessionService(zone, native);
+      const calls: string[] = [];
+
+      service.setMetadata({ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }, { src: 'http://[bad' }] });
+      service.setPlaybackState({ state: 'paused' });
+      const handle = service.setActionHandlers(recording(calls));
+      for (const action of ['stop', 'play', 'pause']) native.handlers.get(action)?.({ action: 'play' });
+
+      expect(native.metadata).toEqual([{ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }] }]);
+      expect(native.states).toEqual(['paused']);
+      expect(calls).toEqual(['stop', 'play', 'pause']);
+      expect(session.metadata).toBeNull();
+      expect(session.handlers.size).toBe(0);
+      await handle.remove();
+      expect([...native.handlers.values()]).toEqual([null, null, null]);
+      expect(native.states.at(-1)).toBe('none');
+    });
+
+    it('takes a refusal of the plugin without throwing', async () => {
+      const native = new FakeNativeSession();
+      native.refuse = true;
+      const service = new MediaSessionService(zone, native);
+      service.setMetadata(INFO);
+      service.setPlaybackState({ state: 'playing' });
+      await expect(service.setActionHandlers(recording([])).remove()).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(native.states).toEqual(['playing', 'none']));
+    });
   });
 });

@@ -1,5 +1,7 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable, NgZone } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
+
+import { NATIVE_MEDIA_SESSION, NativeMediaSession } from './media-session.plugin';
 
 export interface MediaSessionArtwork {
   readonly src: string;
@@ -20,7 +22,13 @@ export type MediaSessionPlaybackState = 'playing' | 'paused' | 'none';
 export interface MediaSessionHandlers {
   readonly play: () => void;
   readonly pause: () => void;
+  readonly stop: () => void;
 }
+
+/** The system's actions the app answers. */
+const ACTIONS = ['play', 'pause', 'stop'] as const;
+
+const ignore = (): undefined => undefined;
 
 /**
  * Whether `src` parses as an address against the start page, as MediaMetadata parses artwork; the
@@ -36,15 +44,20 @@ function isAddress(src: string): boolean {
 }
 
 /**
- * Lock-screen, notification and headset controls through the Media Session API. Works where the
- * browser offers `navigator.mediaSession`; does nothing where it is missing (Android's system web
- * view among them, which needs a native media-session plugin in the shell).
+ * Lock-screen, notification and headset controls. In a shell with the media-session plugin (iOS)
+ * through the plugin; elsewhere through the Media Session API where the browser offers
+ * `navigator.mediaSession`, and nothing where it is missing (Android's system web view among them,
+ * where the live-stream player's own session serves instead).
  */
 @Injectable({ providedIn: 'root' })
 export class MediaSessionService {
-  constructor(private readonly zone: NgZone) {}
+  constructor(
+    private readonly zone: NgZone,
+    @Inject(NATIVE_MEDIA_SESSION) private readonly native: NativeMediaSession | null,
+  ) {}
 
   setMetadata(info: MediaSessionInfo): void {
+    if (this.native) return this.setNativeMetadata(this.native, info);
     const session = this.session();
     if (!session || typeof MediaMetadata === 'undefined') return;
     const artwork = info.artwork.filter((art) => isAddress(art.src)).map((art) => ({ ...art }));
@@ -57,23 +70,41 @@ export class MediaSessionService {
   }
 
   setPlaybackState({ state }: { state: MediaSessionPlaybackState }): void {
+    if (this.native) return void this.native.setPlaybackState({ playbackState: state }).catch(ignore);
     const session = this.session();
     if (session) session.playbackState = state;
   }
 
-  /** Headset buttons and the lock screen's play and pause; the handle removes both. */
+  /** Headset buttons and the lock screen's play, pause and stop; the handle removes them. */
   setActionHandlers(handlers: MediaSessionHandlers): PluginListenerHandle {
+    if (this.native) return this.setNativeActionHandlers(this.native, handlers);
     const session = this.session();
     if (!session) return { remove: async () => undefined };
     // The browser calls these outside Angular's zone; run them inside so the screen follows.
-    session.setActionHandler('play', () => this.zone.run(handlers.play));
-    session.setActionHandler('pause', () => this.zone.run(handlers.pause));
+    for (const action of ACTIONS) session.setActionHandler(action, () => this.zone.run(handlers[action]));
     return {
       remove: async () => {
-        session.setActionHandler('play', null);
-        session.setActionHandler('pause', null);
+        for (const action of ACTIONS) session.setActionHandler(action, null);
         session.metadata = null;
         session.playbackState = 'none';
+      },
+    };
+  }
+
+  private setNativeMetadata(native: NativeMediaSession, info: MediaSessionInfo): void {
+    const artwork = info.artwork.filter((art) => isAddress(art.src)).map((art) => ({ ...art }));
+    native.setMetadata({ title: info.title, artist: info.artist, album: info.album, artwork }).catch(ignore);
+  }
+
+  private setNativeActionHandlers(native: NativeMediaSession, handlers: MediaSessionHandlers): PluginListenerHandle {
+    // The plugin calls these outside Angular's zone; run them inside so the screen follows.
+    for (const action of ACTIONS) {
+      native.setActionHandler({ action }, () => this.zone.run(handlers[action])).catch(ignore);
+    }
+    return {
+      remove: async () => {
+        for (const action of ACTIONS) await native.setActionHandler({ action }, null).catch(ignore);
+        await native.setPlaybackState({ playbackState: 'none' }).catch(ignore);
       },
     };
   }

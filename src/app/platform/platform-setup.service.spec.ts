@@ -4,6 +4,7 @@ import { PublicOf } from '../../testing/public-of';
 import { AppComponent } from '../app.component';
 import { AppConfigService } from '../app.config.service';
 import { BackgroundModeService } from './background-mode.service';
+import { EDGE_TO_EDGE, EdgeToEdgeFacility } from './edge-to-edge';
 import { PlatformKindService } from './platform-kind.service';
 import { PlatformSetupService } from './platform-setup.service';
 import { PlatformSignalsService } from './platform-signals.service';
@@ -23,6 +24,9 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
     setBackgroundColor: vi.fn(async ({ color }: { color: string }) => void calls.push(`color ${color}`)),
     setStyle: vi.fn(async ({ style }: { style: string }) => void calls.push(`style ${style}`)),
     setOverlaysWebView: vi.fn(async ({ overlay }: { overlay: boolean }) => void calls.push(`overlay ${overlay}`)),
+  };
+  const edgeToEdge: EdgeToEdgeFacility = {
+    setStatusBarColor: vi.fn(async ({ color }: { color: string }) => void calls.push(`edge color ${color}`)),
   };
   const handle = { remove: async () => undefined };
   const signals: PublicOf<PlatformSignalsService> = {
@@ -45,15 +49,17 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash hide') } },
       { provide: BackgroundModeService, useValue: backgroundMode },
       { provide: STATUS_BAR, useValue: statusBar },
+      { provide: EDGE_TO_EDGE, useValue: edgeToEdge },
       { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
     ],
   });
   // The shell registers the set-up at its creation.
   TestBed.inject(AppComponent);
-  return { setup: TestBed.inject(PlatformSetupService), calls, handlers, statusBar };
+  return { setup: TestBed.inject(PlatformSetupService), calls, handlers, statusBar, edgeToEdge };
 }
 
-const APPLY = ['color #0F577E', 'style DARK', 'overlay false'];
+/** Android 15 and later draw edge to edge: the area behind the bar gets the colour as well. */
+const APPLY = ['color #0F577E', 'style DARK', 'overlay false', 'edge color #0F577E'];
 
 describe('the platform set-up of the shell', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -65,9 +71,9 @@ describe('the platform set-up of the shell', () => {
     expect(calls).toEqual(['platform ready', 'splash hide', ...APPLY]);
     for (let second = 1; second <= 5; second++) {
       await vi.advanceTimersByTimeAsync(999);
-      expect(calls).toHaveLength(2 + 3 * second);
+      expect(calls).toHaveLength(2 + APPLY.length * second);
       await vi.advanceTimersByTimeAsync(1);
-      expect(calls).toHaveLength(5 + 3 * second);
+      expect(calls).toHaveLength(2 + APPLY.length * (second + 1));
     }
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual(['platform ready', 'splash hide', ...Array(6).fill(APPLY).flat()]);
@@ -84,7 +90,7 @@ describe('the platform set-up of the shell', () => {
   });
 
   it('makes no status-bar call on iOS, while the chain of retries still runs', async () => {
-    const { setup, statusBar } = setUp({ android: false });
+    const { setup, statusBar, edgeToEdge } = setUp({ android: false });
     const retry = vi.spyOn(setup, 'retryConfigureStatusBar');
     await vi.advanceTimersByTimeAsync(6_000);
     expect(retry.mock.calls).toEqual([
@@ -98,6 +104,7 @@ describe('the platform set-up of the shell', () => {
     expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
     expect(statusBar.setStyle).not.toHaveBeenCalled();
     expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
+    expect(edgeToEdge.setStatusBarColor).not.toHaveBeenCalled();
   });
 
   it('switches background running on where the service is present, before the status bar', async () => {
@@ -119,7 +126,7 @@ describe('the platform set-up of the shell', () => {
     handlers.resume.forEach((h) => h());
     handlers.load.forEach((h) => h());
     handlers.visibility.forEach((h) => h(true));
-    expect(calls.length).toBe(before + 6);
+    expect(calls.length).toBe(before + 2 * APPLY.length);
     handlers.visibility.forEach((h) => h(false));
     expect(calls.slice(before)).toEqual([...APPLY, ...APPLY, ...APPLY]);
   });

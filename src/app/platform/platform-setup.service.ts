@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 
 import { STATUS_BAR_COLOR } from '../status-bar-color';
 import { BackgroundModeService } from './background-mode.service';
+import { EDGE_TO_EDGE, EdgeToEdgeFacility } from './edge-to-edge';
 import { PlatformKindService } from './platform-kind.service';
 import { PlatformSignalsService } from './platform-signals.service';
 import { SPLASH_SCREEN, SplashScreenFacility } from './splash-screen';
@@ -24,6 +25,7 @@ export class PlatformSetupService {
     private readonly backgroundMode: BackgroundModeService,
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenFacility,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarFacility,
+    @Inject(EDGE_TO_EDGE) private readonly edgeToEdge: EdgeToEdgeFacility,
   ) {}
 
   /** Registers the set-up for the moment the device and then the platform are ready. */
@@ -34,12 +36,17 @@ export class PlatformSetupService {
       .then(() => this.setUpPlatform());
   }
 
-  /** Android only: the station's colour with light content, the page below the bar. */
+  /**
+   * Android only: the station's colour with light content, the page below the bar. Android 15 and
+   * later ignore the bar's own colour (apps are drawn edge to edge), so the area behind the bar is
+   * coloured too.
+   */
   configureStatusBar(): void {
     if (!this.platformKind.isAndroid()) return;
     void this.statusBar.setBackgroundColor({ color: STATUS_BAR_COLOR });
     void this.statusBar.setStyle({ style: 'DARK' });
     void this.statusBar.setOverlaysWebView({ overlay: false });
+    void this.edgeToEdge.setStatusBarColor({ color: STATUS_BAR_COLOR });
   }
 
   /** A chain: each timer is started only once the previous one has fired. */

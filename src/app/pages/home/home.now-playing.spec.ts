@@ -192,15 +192,36 @@ describe('refreshTrackInfo', () => {
     expect(stringify).not.toHaveBeenCalled();
   });
 
-  it('publishes each answer to the media session', () => {
+  const LOGO = new URL('/assets/logo_home.png', document.baseURI).href;
+  const COVER = 'https://cdn.example/covers/luz.jpg';
+
+  it.each([
+    ['no cover', undefined, LOGO],
+    ['an https cover', COVER, COVER],
+    ['a plain-HTTP cover', 'http://cdn.example/luz.jpg', LOGO],
+    ['a cover that is no address', 'luz.jpg ::', LOGO],
+    ['a cover that is not a text', 42, LOGO],
+  ])('publishes each answer to the media session, with %s', (_name, cover, artwork) => {
+    const f = created();
+    answer(bench.http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz', url_img: cover });
+    expect(f.session.metadata).toEqual({ title: 'Luz', artist: 'Soda', album: 'Kelvora', artwork: [{ src: artwork }] });
+  });
+
+  it('on Android sends each answer to the live-stream player, again after it opens', async () => {
+    const f = homeOn(stationWith(1), true);
+    f.page.ngOnInit();
+    answer(bench.http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz', url_img: COVER });
+    const sent = { title: 'Luz', artist: 'Soda', album: 'Kelvora', artworkUrl: COVER };
+    expect(f.live.metadata.at(-1)).toEqual(sent);
+    const before = f.live.metadata.length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(f.live.metadata.slice(before)).toEqual([sent]);
+  });
+
+  it('sends nothing to the live-stream player on other platforms', () => {
     const f = created();
     answer(bench.http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz' });
-    expect(f.session.metadata).toEqual({
-      title: 'Luz',
-      artist: 'Soda',
-      album: 'Kelvora',
-      artwork: [{ src: '/assets/logo_home.png' }],
-    });
+    expect(f.live.metadata).toEqual([]);
   });
 
   it('drops pending answers and stops polling when the screen ends', () => {

@@ -21,6 +21,7 @@ import { ChannelCarouselComponent } from './carousel/channel-carousel.component'
 import { createChannelsOpts } from './carousel/channels-opts';
 import { exitDialogOptions } from './exit-dialog';
 import { EQUALIZER_BARS, NowPlayingLines, nowPlayingLines, PlayerView, playerView } from './home-view';
+import { artworkAddress } from './now-playing-artwork';
 import { NowPlayingPoller, TrackFields, TrackValue } from './now-playing-poller';
 import { PageTimers, TimerHandle } from './page-timers';
 import { StreamPlayback } from './stream-playback';
@@ -327,21 +328,38 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
 
   private connectMediaSession(): void {
     this.mediaSessionHandle = this.mediaSession.setActionHandlers({
-      play: () => this.resumeAudioStream(),
-      pause: () => this.pauseAudioStream(),
+      play: () => this.playFromSystem(),
+      pause: () => this.pauseFromSystem(),
+      stop: () => this.pauseFromSystem(),
     });
     this.publishNowPlaying();
     this.playingChanged();
   }
 
+  /**
+   * The system's play and stop (lock screen, headset, notification) each do what they say: the
+   * Android player's pause and resume is one toggle, so a request for what already is would turn
+   * the stream the other way. Stop is the control's own: a pause, from which play resumes.
+   */
+  private playFromSystem(): void {
+    if (!this.isPlaying) this.resumeAudioStream();
+  }
+
+  private pauseFromSystem(): void {
+    if (this.isPlaying) this.pauseAudioStream();
+  }
+
   private publishNowPlaying(): void {
     const { artistLine, songLine } = this.view;
+    const album = displayText(this.radio.titulo_superior);
+    const artwork = artworkAddress(this.cover, this.logo, document.baseURI);
     this.mediaSession.setMetadata({
       title: songLine,
       artist: artistLine,
-      album: displayText(this.radio.titulo_superior),
-      artwork: this.logo ? [{ src: this.logo }] : [],
+      album,
+      artwork: artwork ? [{ src: artwork }] : [],
     });
+    this.playback.showNowPlaying({ title: songLine, artist: artistLine, album, artworkUrl: artwork });
   }
 
   /**

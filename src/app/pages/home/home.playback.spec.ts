@@ -1,4 +1,4 @@
-import { LiveStreamEvent, LiveStreamEventType } from '../../platform/live-stream-player.service';
+import { LiveStreamCause, LiveStreamEvent, LiveStreamEventType } from '../../platform/live-stream-player.service';
 import { MediaStatus } from '../../platform/media-player.service';
 import { StationConfig } from '../../station/station-config';
 import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
@@ -24,6 +24,10 @@ interface Kind {
   readonly playsAfterMs: number;
   /** The current player reports a failure. */
   fail(fixture: HomeFixture): void;
+  /** Something other than the app pauses the player (the audio focus, the headphones). */
+  outsidePause(fixture: HomeFixture): void;
+  /** The player resumes by itself when the audio comes back after a short loss. */
+  outsideResume(fixture: HomeFixture): void;
   readonly pause: string;
   readonly resume: string;
   readonly stop: string;
@@ -36,6 +40,10 @@ const ANDROID: Kind = {
   android: true,
   playsAfterMs: 3000,
   fail: (f) => f.live.last().emit({ eventType: LiveStreamEventType.Error }),
+  outsidePause: (f) =>
+    f.live.last().emit({ eventType: LiveStreamEventType.Paused, cause: LiveStreamCause.FocusTransient }),
+  outsideResume: (f) =>
+    f.live.last().emit({ eventType: LiveStreamEventType.Playing, cause: LiveStreamCause.FocusRegained }),
   pause: 'toggle',
   resume: 'toggle',
   stop: 'close',
@@ -47,6 +55,8 @@ const OTHER: Kind = {
   android: false,
   playsAfterMs: 5000,
   fail: (f) => f.media.last().error(),
+  outsidePause: (f) => f.media.last().status(MediaStatus.Paused),
+  outsideResume: (f) => f.media.last().status(MediaStatus.Running),
   pause: 'pause#1',
   resume: 'play#1',
   stop: 'release#1',
@@ -65,6 +75,12 @@ interface Row {
 
 const tap = (f: HomeFixture): void => f.page.togglePlayback();
 const fail = (f: HomeFixture, k: Kind): void => k.fail(f);
+const outsidePause = (f: HomeFixture, k: Kind): void => k.outsidePause(f);
+/** The system's media controls (lock screen, headset, notification) as the media session calls them. */
+const system =
+  (action: 'play' | 'pause' | 'stop') =>
+  (f: HomeFixture): void =>
+    f.session.handlers?.[action]();
 
 const ROWS: readonly Row[] = [
   { event: 'tap while playing', before: [], last: tap, requests: (k) => [k.pause], isPlaying: false, showerror: false },
@@ -122,6 +138,78 @@ const ROWS: readonly Row[] = [
     before: [(f) => f.page.stopAudioStream()],
     last: tap,
     requests: (k) => k.reopen,
+    isPlaying: true,
+    showerror: false,
+  },
+  {
+    event: 'pause from outside while playing',
+    before: [],
+    last: outsidePause,
+    requests: () => [],
+    isPlaying: false,
+    showerror: false,
+  },
+  {
+    event: 'tap after a pause from outside',
+    before: [outsidePause],
+    last: tap,
+    requests: (k) => [k.resume],
+    isPlaying: true,
+    showerror: false,
+  },
+  {
+    event: 'the player resumes by itself after a short loss',
+    before: [outsidePause],
+    last: (f, k) => k.outsideResume(f),
+    requests: () => [],
+    isPlaying: true,
+    showerror: false,
+  },
+  {
+    event: 'the player resumes by itself after the listener paused',
+    before: [tap],
+    last: (f, k) => k.outsideResume(f),
+    requests: () => [],
+    isPlaying: true,
+    showerror: false,
+  },
+  {
+    event: 'system pause while playing',
+    before: [],
+    last: system('pause'),
+    requests: (k) => [k.pause],
+    isPlaying: false,
+    showerror: false,
+  },
+  {
+    event: 'system stop while playing',
+    before: [],
+    last: system('stop'),
+    requests: (k) => [k.pause],
+    isPlaying: false,
+    showerror: false,
+  },
+  {
+    event: 'system pause after a pause from outside',
+    before: [outsidePause],
+    last: system('pause'),
+    requests: () => [],
+    isPlaying: false,
+    showerror: false,
+  },
+  {
+    event: 'system play while playing',
+    before: [],
+    last: system('play'),
+    requests: () => [],
+    isPlaying: true,
+    showerror: false,
+  },
+  {
+    event: 'system play after a pause from outside',
+    before: [outsidePause],
+    last: system('play'),
+    requests: (k) => [k.resume],
     isPlaying: true,
     showerror: false,
   },
@@ -209,21 +297,48 @@ describe('the Android live-stream player', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it('logs every event and acts only on the error', () => {
+  // Each event of the native player, arriving while the control shows playing and while it shows
+  // paused: the control follows, and nothing is sent back to the player.
+  const P = LiveStreamEventType.Paused;
+  const G = LiveStreamEventType.Playing;
+  const EVENTS: readonly [LiveStreamEvent, boolean | 'unchanged'][] = [
+    [{ eventType: G, cause: LiveStreamCause.App }, true],
+    [{ eventType: P, cause: LiveStreamCause.App }, false],
+    [{ eventType: G, cause: LiveStreamCause.System }, true],
+    [{ eventType: P, cause: LiveStreamCause.System }, false],
+    [{ eventType: P, cause: LiveStreamCause.FocusLoss }, false],
+    [{ eventType: P, cause: LiveStreamCause.FocusTransient }, false],
+    [{ eventType: G, cause: LiveStreamCause.FocusRegained }, true],
+    [{ eventType: P, cause: LiveStreamCause.OutputRemoved }, false],
+    [{ eventType: LiveStreamEventType.Buffering }, 'unchanged'],
+  ];
+  const eventCases = EVENTS.flatMap(([event, after]) =>
+    [true, false].map((before) => ({ event, before, after: after === 'unchanged' ? before : after })),
+  );
+
+  it.each(eventCases)('$event while isPlaying is $before: isPlaying $after', ({ event, before, after }) => {
     const f = created(true);
     vi.advanceTimersByTime(3000);
-    const events: LiveStreamEvent[] = [
-      { eventType: 'PLAYER_PLAYING_EVENT' },
-      { eventType: 'PLAYER_BUFFERING_EVENT' },
-      { eventType: 'PLAYER_PAUSED_EVENT' },
-    ];
-    for (const event of events) f.live.last().emit(event);
-    expect(lines).toEqual(events.map((event) => [event]));
-    expect(f.page.isPlaying).toBe(true);
+    if (!before) f.page.togglePlayback();
+    f.log.length = 0;
+    lines.length = 0;
+    f.live.last().emit(event);
+    expect(lines).toEqual([[event]]);
+    expect(f.log).toEqual([]);
+    expect(f.page.isPlaying).toBe(after);
+    expect(f.session.state).toBe(after ? 'playing' : 'paused');
+    expect(f.page.showerror).toBe(false);
+  });
+
+  it('an error event shows the error line and closes the player', () => {
+    const f = created(true);
+    vi.advanceTimersByTime(3000);
     const error: LiveStreamEvent = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
     f.live.last().emit(error);
     expect(lines.at(-1)).toEqual([error]);
     expect(f.page.showerror).toBe(true);
+    expect(f.page.isPlaying).toBe(false);
+    expect(f.log.at(-1)).toBe('close');
   });
 
   it('logs a refused toggle or close and keeps the state the request set', async () => {
@@ -277,7 +392,7 @@ describe('the general media player', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it.each([MediaStatus.Paused, MediaStatus.Stopped])(
+  it.each([MediaStatus.Stopped])(
     'status %i while playing reopens the same address, showing the stop symbol throughout',
     (status) => {
       const f = created(false);
@@ -297,6 +412,21 @@ describe('the general media player', () => {
       expect(f.log).toEqual(['release#1', 'create#2', 'play#2']);
     },
   );
+
+  it('a pause from outside while playing shows the play symbol and reopens nothing', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.log.length = 0;
+    f.media.last().status(MediaStatus.Paused);
+    expect(lines).toEqual([
+      ['status', 3],
+      ['checking', true],
+    ]);
+    expect(f.log).toEqual([]);
+    expect(f.page.isPlaying).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(f.log).toEqual([]);
+  });
 
   it('ignores the status that follows a user pause', () => {
     const f = created(false);

@@ -1,7 +1,10 @@
+import { controlChangeFor } from '@radio-app/live-stream-player/control-state';
+
 import { MediaFailure } from '../../platform/audio-element';
 import {
   LiveStreamEvent,
   LiveStreamEventType,
+  LiveStreamMetadataOptions,
   LiveStreamPlayerService,
 } from '../../platform/live-stream-player.service';
 import { MediaObject, MediaPlayerService, MediaStatus } from '../../platform/media-player.service';
@@ -17,7 +20,7 @@ export const MEDIA_START_DELAY_MS = 2000;
 export interface PlaybackPlatform {
   readonly platformKind: Pick<PlatformKindService, 'isAndroid'>;
   readonly mediaPlayer: Pick<MediaPlayerService, 'create'>;
-  readonly liveStream: Pick<LiveStreamPlayerService, 'open' | 'toggle' | 'close'>;
+  readonly liveStream: Pick<LiveStreamPlayerService, 'open' | 'toggle' | 'close' | 'setMetadata'>;
   readonly timers: PageTimers;
 }
 
@@ -56,6 +59,8 @@ export class StreamPlayback {
   private playing = false;
   private mediaSlot: MediaSlot | undefined;
   private liveOpening: LiveOpening | undefined;
+  /** What the Android player's notification shows; sent again after each opening. */
+  private nowPlaying: LiveStreamMetadataOptions | undefined;
 
   /** `playingChanged` is called after every change of `isPlaying`. */
   constructor(
@@ -131,6 +136,15 @@ export class StreamPlayback {
     if (this.liveOpening && !this.liveOpening.closed) this.closeLiveStream();
   }
 
+  /**
+   * Android: what the live-stream player's notification and lock screen show. Elsewhere the media
+   * session service publishes it.
+   */
+  showNowPlaying(metadata: LiveStreamMetadataOptions): void {
+    this.nowPlaying = metadata;
+    if (this.android()) this.playback.liveStream.setMetadata(metadata).catch(log);
+  }
+
   private android(): boolean {
     return this.playback.platformKind.isAndroid();
   }
@@ -142,19 +156,43 @@ export class StreamPlayback {
       .open({ url: this.audioSrc, userAgent: PLAYER_USER_AGENT, audioOnly: true }, (event) => {
         if (this.liveOpening === opening && !opening.closed) this.liveStreamEvent(event);
       })
+      .then(() => this.resendNowPlaying())
       .catch(log);
     this.isPlaying = true;
   }
 
   private liveStreamEvent(event: LiveStreamEvent): void {
     console.log(event);
-    if (event.eventType === LiveStreamEventType.Error) {
-      this.showerror = true;
-      this.stopAudioStream();
-    } else if (event.eventType === LiveStreamEventType.AutoplayBlocked) {
+    if (event.eventType === LiveStreamEventType.AutoplayBlocked) {
       // Not a failure: the stream waits for a tap, so the control offers to play.
       this.isPlaying = false;
+      return;
     }
+    switch (controlChangeFor({ eventType: event.eventType })) {
+      case 'failed':
+        this.showerror = true;
+        this.stopAudioStream();
+        return;
+      case 'show-playing':
+        return this.followPlayer(true);
+      case 'show-paused':
+        return this.followPlayer(false);
+      case 'none':
+        return;
+    }
+  }
+
+  /**
+   * The control shows what the player does, whoever changed it: a pause from outside (the audio
+   * focus, the headphones, the lock screen) turns it to the play symbol, and the next tap resumes.
+   * Nothing is sent back to the player.
+   */
+  private followPlayer(playing: boolean): void {
+    if (this.isPlaying !== playing) this.isPlaying = playing;
+  }
+
+  private resendNowPlaying(): void {
+    if (this.nowPlaying) this.showNowPlaying(this.nowPlaying);
   }
 
   private resumeLiveStream(): void {
@@ -204,7 +242,21 @@ export class StreamPlayback {
 
   private mediaStatus(status: MediaStatus): void {
     console.log('status', status);
-    if (status !== MediaStatus.Starting && status !== MediaStatus.Running) this.checkPlayExternalStoped();
+    if (status === MediaStatus.Paused) this.mediaPaused();
+    else if (status === MediaStatus.Running) this.followPlayer(true);
+    else if (status !== MediaStatus.Starting) this.checkPlayExternalStoped();
+  }
+
+  /**
+   * The media object paused. After the listener's own pause the control already shows play; a
+   * pause from outside (the web view loses the audio to a call or another app, the headphones go,
+   * the system's controls) means the listener no longer hears the stream, so the control offers
+   * to play again instead of reopening it. When the web view resumes the object by itself (the
+   * audio comes back after a short loss) the running status turns the control back.
+   */
+  private mediaPaused(): void {
+    console.log('checking', this.isPlaying);
+    this.followPlayer(false);
   }
 
   private mediaError(error: MediaFailure): void {

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
+
+import { pluginToken } from './plugin-token';
+
+/** The part of the shell's media-session plugin the app uses. */
+export type NativeMediaSession = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'>;
+
+/** The name the shell registers the plugin under. */
+const PLUGIN_NAME = 'MediaSession';
+
+/**
+ * The shell's media-session plugin (iOS: Now Playing, the lock screen, Control Center, headset
+ * commands), or null where the shell carries none: in a browser, and in the Android shell, where the
+ * live-stream player's own session owns the notification (the project leaves the plugin out, and
+ * this asks for iOS all the same). The plugin's package chooses how it
+ * reaches the system on each platform; in the iOS shell it drives the web view's media session,
+ * which WebKit ties to the audio element that plays.
+ */
+export const NATIVE_MEDIA_SESSION = pluginToken<NativeMediaSession | null>('media session', () =>
+  Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable(PLUGIN_NAME)
+    ? {
+        setMetadata: (options) => MediaSession.setMetadata(options),
+        setPlaybackState: (options) => MediaSession.setPlaybackState(options),
+        setActionHandler: (options, handler) => MediaSession.setActionHandler(options, handler),
+      }
+    : null,
+);
