@@ -188,7 +188,7 @@ test.describe('very long lists in the station document', () => {
     const started = Date.now();
     await page.goto('/');
     const screen = page.locator('ion-modal app-advise');
-    await expect(screen.locator('swiper-slide')).toHaveCount(100, { timeout: 30_000 });
+    await expect(screen.locator('.swiper-slide')).toHaveCount(100, { timeout: 30_000 });
     const toFlyers = Date.now() - started;
     test.info().annotations.push({ type: 'time to the flyers, ms', description: String(toFlyers) });
     expect(toFlyers).toBeLessThan(5_000);
