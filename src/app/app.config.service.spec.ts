@@ -15,6 +15,7 @@ const settings: AppSettings = {
   iosStoreHost: 'apps.example',
   contactEmail: 'a@b.example',
   configTimeoutMs: 8000,
+  reconnectWindowMs: 300_000,
   shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 

@@ -18,4 +18,6 @@ export interface AppSettings {
   readonly contactEmail: string;
   /** A start-up configuration request that has not answered after this long counts as failed. */
   readonly configTimeoutMs: number;
+  /** A stream lost while the listener wants to play is reopened by itself for this long. */
+  readonly reconnectWindowMs: number;
 }

@@ -3,7 +3,7 @@ import { AppSettings } from './app-settings';
 /** The settings every build shares: public services that are the same for each station. */
 export const PUBLIC_SERVICES: Pick<
   AppSettings,
-  'chatBaseUrl' | 'shareBaseUrls' | 'androidStoreHost' | 'iosStoreHost' | 'configTimeoutMs'
+  'chatBaseUrl' | 'shareBaseUrls' | 'androidStoreHost' | 'iosStoreHost' | 'configTimeoutMs' | 'reconnectWindowMs'
 > = {
   chatBaseUrl: 'https://wa.me',
   shareBaseUrls: {
@@ -13,4 +13,5 @@ export const PUBLIC_SERVICES: Pick<
   androidStoreHost: 'play.google.com',
   iosStoreHost: 'apps.apple.com',
   configTimeoutMs: 8000,
+  reconnectWindowMs: 5 * 60_000,
 };

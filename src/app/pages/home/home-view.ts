@@ -3,11 +3,14 @@ import { displayText } from '../../station/config-values';
 export const DEFAULT_ARTIST_LINE = 'Radio en Vivo';
 export const DEFAULT_SONG_LINE = '24hs';
 export const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+export const RECONNECT_LINE = 'Reconectando…';
 
 /** The fields of the home screen that decide what the player shows. */
 export interface PlayerState {
   readonly isPlaying: boolean;
   readonly showerror: boolean;
+  /** A lost stream is being reopened. */
+  readonly reconnecting: boolean;
   readonly artist: unknown;
   readonly track: unknown;
 }
@@ -20,16 +23,19 @@ export interface PlayerView {
   readonly songLine: string;
   /** The error line, or '' when none is shown. */
   readonly errorLine: string;
+  /** Shown in place of the error line while a lost stream is being reopened, else ''. */
+  readonly reconnectLine: string;
 }
 
 /** What the player part of the home screen shows for a state. */
-export function playerView({ isPlaying, showerror, artist, track }: PlayerState): PlayerView {
+export function playerView({ isPlaying, showerror, reconnecting, artist, track }: PlayerState): PlayerView {
   return {
     symbol: isPlaying ? 'stop' : 'play',
     controlLabel: isPlaying ? 'Detener' : 'Reproducir',
     artistLine: displayText(artist) || DEFAULT_ARTIST_LINE,
     songLine: displayText(track) || DEFAULT_SONG_LINE,
-    errorLine: showerror ? ERROR_LINE : '',
+    errorLine: showerror && !reconnecting ? ERROR_LINE : '',
+    reconnectLine: reconnecting ? RECONNECT_LINE : '',
   };
 }
 

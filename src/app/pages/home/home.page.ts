@@ -5,6 +5,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { ViewDidEnter } from '@ionic/angular';
 import type { SwiperOptions } from 'swiper/types';
 
+import { APP_SETTINGS } from '../../../environments/settings';
 import { FlyerService } from '../../advise/flyer.service';
 import { AppConfigService } from '../../app.config.service';
 import { AlertService } from '../../platform/alert.service';
@@ -13,6 +14,7 @@ import { BackButtonService } from '../../platform/back-button.service';
 import { LiveStreamPlayerService } from '../../platform/live-stream-player.service';
 import { MediaObject, MediaPlayerService } from '../../platform/media-player.service';
 import { MediaSessionService } from '../../platform/media-session.service';
+import { NetworkService } from '../../platform/network.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
 import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
@@ -70,6 +72,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly alerts = inject(AlertService);
   private readonly appExit = inject(AppExitService);
   private readonly backButton = inject(BackButtonService);
+  private readonly network = inject(NetworkService);
   private readonly destroyRef = inject(DestroyRef);
   /** Every timer of the screen; they end with it. */
   private readonly timers = new PageTimers(this.destroyRef);
@@ -80,11 +83,13 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
       mediaPlayer: inject(MediaPlayerService),
       liveStream: inject(LiveStreamPlayerService),
       timers: this.timers,
+      reconnectWindowMs: inject(APP_SETTINGS).reconnectWindowMs,
     },
     () => this.playingChanged(),
   );
   private readonly nowPlaying: NowPlayingPoller;
   private mediaSessionHandle: PluginListenerHandle | undefined;
+  private networkHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
 
   constructor() {
@@ -127,6 +132,9 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   }
   get isPlaying(): boolean {
     return this.playback.isPlaying;
+  }
+  get reconnecting(): boolean {
+    return this.playback.reconnecting;
   }
   set isPlaying(value: boolean) {
     this.playback.isPlaying = value;
@@ -182,6 +190,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.startTrackInfoPolling();
     this.fetchFlyersIfUsed();
     this.connectMediaSession();
+    this.followNetwork();
   }
 
   ngAfterViewInit(): void {
@@ -329,6 +338,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.playingChanged();
   }
 
+  /** A stream being reopened is tried again as soon as the network is back. */
+  private followNetwork(): void {
+    this.networkHandle = this.network.onOnline(() => this.playback.networkBack());
+  }
+
   private publishNowPlaying(): void {
     const { artistLine, songLine } = this.view;
     this.mediaSession.setMetadata({
@@ -348,5 +362,6 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.releaseBackButton();
     this.playback.releasePlayers();
     void this.mediaSessionHandle?.remove();
+    void this.networkHandle?.remove();
   }
 }

@@ -77,21 +77,21 @@ const ROWS: readonly Row[] = [
     showerror: false,
   },
   {
-    event: 'failure while playing',
+    event: 'failure while playing: reopened, with the stop symbol and no error line',
     before: [],
     last: fail,
     requests: (k) => [k.stop],
-    isPlaying: false,
-    showerror: true,
+    isPlaying: true,
+    showerror: false,
   },
   { event: 'failure while paused', before: [tap], last: fail, requests: () => [], isPlaying: false, showerror: true },
   {
-    event: 'tap after a failure',
+    event: 'tap while a failed stream is reopened: stops trying',
     before: [fail],
     last: tap,
-    requests: (k) => k.reopen,
-    isPlaying: true,
-    showerror: true,
+    requests: () => [],
+    isPlaying: false,
+    showerror: false,
   },
   {
     event: 'resume after a failure while paused',
@@ -182,17 +182,18 @@ describe('stream playback transitions', () => {
     f.page.ngOnInit();
     f.page.channelSlide = carousel;
     await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
+    f.page.togglePlayback();
     kind.fail(f);
     f.page.togglePlayback();
     expect(f.page.showerror).toBe(true);
     f.log.length = 0;
     carousel.activeIndex = 1;
     await f.page.changeChannel();
-    expect(f.log).toEqual([kind.android ? 'close' : 'release#2']);
+    expect(f.log).toEqual([kind.stop]);
     expect(f.page.isPlaying).toBe(false);
     expect(f.page.showerror).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#2', 'create#3']);
+    expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#1', 'create#2']);
     expect(f.page.showerror).toBe(false);
     for (const request of bench.http.match(() => true)) request.flush(null);
   });
@@ -208,7 +209,7 @@ describe('the Android live-stream player', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it('logs every event and acts only on the error', () => {
+  it('logs every event; an error while playing reopens the stream', () => {
     const f = created(true);
     vi.advanceTimersByTime(3000);
     const events: LiveStreamEvent[] = [
@@ -222,7 +223,8 @@ describe('the Android live-stream player', () => {
     const error: LiveStreamEvent = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
     f.live.last().emit(error);
     expect(lines.at(-1)).toEqual([error]);
-    expect(f.page.showerror).toBe(true);
+    expect(f.page.showerror).toBe(false);
+    expect(f.page.reconnecting).toBe(true);
   });
 
   it('logs a refused toggle or close and keeps the state the request set', async () => {
@@ -276,26 +278,23 @@ describe('the general media player', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it.each([MediaStatus.Paused, MediaStatus.Stopped])(
-    'status %i while playing reopens the same address, showing the stop symbol throughout',
-    (status) => {
-      const f = created(false);
-      vi.advanceTimersByTime(5000);
-      f.page.showerror = true;
-      f.log.length = 0;
-      f.media.last().status(status);
-      expect(lines).toEqual([
-        ['status', status],
-        ['checking', true],
-      ]);
-      expect(f.log).toEqual(['release#1', 'create#2']);
-      expect(f.media.last().options.src).toBe(STREAM);
-      expect(f.page.showerror).toBe(false);
-      expect(f.page.isPlaying).toBe(true);
-      vi.advanceTimersByTime(2000);
-      expect(f.log).toEqual(['release#1', 'create#2', 'play#2']);
-    },
-  );
+  it('a pause nobody asked for (status 3) while playing reopens the same address, showing the stop symbol throughout', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.page.showerror = true;
+    f.log.length = 0;
+    f.media.last().status(MediaStatus.Paused);
+    expect(lines).toEqual([
+      ['status', MediaStatus.Paused],
+      ['checking', true],
+    ]);
+    expect(f.log).toEqual(['release#1', 'create#2']);
+    expect(f.media.last().options.src).toBe(STREAM);
+    expect(f.page.showerror).toBe(false);
+    expect(f.page.isPlaying).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(f.log).toEqual(['release#1', 'create#2', 'play#2']);
+  });
 
   it('ignores the status that follows a user pause', () => {
     const f = created(false);
@@ -322,22 +321,11 @@ describe('the general media player', () => {
   it('overrules a pause made while a reopened stream waits for its start', () => {
     const f = created(false);
     vi.advanceTimersByTime(5000);
-    f.media.last().status(MediaStatus.Stopped);
+    f.media.last().status(MediaStatus.Paused);
     f.page.togglePlayback();
     expect(f.page.isPlaying).toBe(false);
     vi.advanceTimersByTime(2000);
     expect(f.log.at(-1)).toBe('play#2');
-    expect(f.page.isPlaying).toBe(true);
-  });
-
-  it('an error before the first delayed start releases nothing, and the start still plays', () => {
-    const f = created(false);
-    vi.advanceTimersByTime(3000);
-    f.media.last().error();
-    expect(f.page.showerror).toBe(true);
-    expect(f.log).toEqual(['create#1']);
-    vi.advanceTimersByTime(2000);
-    expect(f.log).toEqual(['create#1', 'play#1']);
     expect(f.page.isPlaying).toBe(true);
   });
 
@@ -371,8 +359,8 @@ describe('the general media player', () => {
   it('a delayed start aimed at an object released by a stop does nothing', () => {
     const f = created(false);
     vi.advanceTimersByTime(5000);
-    f.media.last().status(MediaStatus.Stopped);
-    f.media.last().error();
+    f.media.last().status(MediaStatus.Paused);
+    f.page.stopAudioStream();
     expect(f.log.slice(-2)).toEqual(['create#2', 'release#2']);
     vi.advanceTimersByTime(2000);
     expect(f.log.at(-1)).toBe('release#2');

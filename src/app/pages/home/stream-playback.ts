@@ -7,6 +7,7 @@ import {
 import { MediaObject, MediaPlayerService, MediaStatus } from '../../platform/media-player.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { PageTimers } from './page-timers';
+import { Reconnector } from './reconnector';
 
 /** The user-agent text the Android live-stream player sends with its requests. */
 export const PLAYER_USER_AGENT = 'Brindlecast';
@@ -19,6 +20,8 @@ export interface PlaybackPlatform {
   readonly mediaPlayer: Pick<MediaPlayerService, 'create'>;
   readonly liveStream: Pick<LiveStreamPlayerService, 'open' | 'toggle' | 'close'>;
   readonly timers: PageTimers;
+  /** A stream lost while the listener wants to play is reopened by itself for this long. */
+  readonly reconnectWindowMs: number;
 }
 
 /** The media object of the last opening, whether it was asked to play yet, and whether it was released. */
@@ -44,6 +47,9 @@ const log = (error: unknown): void => console.log(error);
  * Only the last opening is ever heard: an opening releases the media object it replaces (or,
  * on Android, takes the place of the stream before), and the notifications of a replaced or
  * released player are no longer listened to, so they can never reopen a stream.
+ *
+ * A stream that fails, stalls or ends while the listener wants to play is reopened by the
+ * reconnector, with the stop symbol kept; a pause, a stop or a new opening ends its attempts.
  */
 export class StreamPlayback {
   showerror = false;
@@ -56,12 +62,18 @@ export class StreamPlayback {
   private playing = false;
   private mediaSlot: MediaSlot | undefined;
   private liveOpening: LiveOpening | undefined;
+  private readonly reconnect: Reconnector;
 
   /** `playingChanged` is called after every change of `isPlaying`. */
   constructor(
     private readonly playback: PlaybackPlatform,
     private readonly playingChanged: () => void,
-  ) {}
+  ) {
+    this.reconnect = new Reconnector(playback.timers, playback.reconnectWindowMs, {
+      attempt: (attempt) => this.reconnectAttempt(attempt),
+      gaveUp: () => this.reconnectGaveUp(),
+    });
+  }
 
   get isPlaying(): boolean {
     return this.playing;
@@ -72,8 +84,14 @@ export class StreamPlayback {
     this.playingChanged();
   }
 
+  /** The stream was lost while the listener wants to play, and is being reopened. */
+  get reconnecting(): boolean {
+    return this.reconnect.active;
+  }
+
   /** Opens the stream at `audioSrc`; clears the error line. */
   initMediaPlugin(): void {
+    this.reconnect.cancel();
     this.showerror = false;
     if (!this.audioSrc) return;
     if (this.android()) this.openLiveStream();
@@ -95,6 +113,11 @@ export class StreamPlayback {
 
   pauseAudioStream(): void {
     console.log('pause');
+    if (this.reconnecting) {
+      // A tap while the stream is reopened stops trying and lets go of the attempt under way.
+      this.stopAudioStream();
+      return;
+    }
     if (this.android()) {
       if (this.liveOpening && !this.liveOpening.closed) this.playback.liveStream.toggle().catch(log);
     } else {
@@ -105,6 +128,7 @@ export class StreamPlayback {
 
   /** Stops and frees the player if it is playing; a paused player is left as it is. */
   stopAudioStream(): void {
+    this.reconnect.cancel();
     if (!this.isPlaying) return;
     if (this.android()) this.closeLiveStream();
     else this.releaseMediaObject();
@@ -115,6 +139,11 @@ export class StreamPlayback {
   checkPlayExternalStoped(): void {
     console.log('checking', this.isPlaying);
     if (this.isPlaying) this.initMediaPlugin();
+  }
+
+  /** The device has a network again: a stream being reopened is tried at once. */
+  networkBack(): void {
+    this.reconnect.online();
   }
 
   /**
@@ -149,8 +178,9 @@ export class StreamPlayback {
   private liveStreamEvent(event: LiveStreamEvent): void {
     console.log(event);
     if (event.eventType === LiveStreamEventType.Error) {
-      this.showerror = true;
-      this.stopAudioStream();
+      this.streamFailed();
+    } else if (event.eventType === LiveStreamEventType.Playing) {
+      this.streamPlays();
     } else if (event.eventType === LiveStreamEventType.AutoplayBlocked) {
       // Not a failure: the stream waits for a tap, so the control offers to play.
       this.isPlaying = false;
@@ -170,6 +200,7 @@ export class StreamPlayback {
   }
 
   private closeLiveStream(): void {
+    if (this.liveOpening?.closed) return; // closed when the stream was lost
     if (this.liveOpening) this.liveOpening.closed = true;
     this.playback.liveStream.close().catch(log);
   }
@@ -204,13 +235,20 @@ export class StreamPlayback {
 
   private mediaStatus(status: MediaStatus): void {
     console.log('status', status);
-    if (status !== MediaStatus.Starting && status !== MediaStatus.Running) this.checkPlayExternalStoped();
+    if (status === MediaStatus.Running) this.streamPlays();
+    else if (status === MediaStatus.Stopped) this.mediaEnded();
+    else if (status !== MediaStatus.Starting) this.checkPlayExternalStoped();
   }
 
   private mediaError(error: MediaFailure): void {
     console.log('Error init player!', error);
-    this.showerror = true;
-    this.stopAudioStream();
+    this.streamFailed();
+  }
+
+  /** The stream came to an end that nobody asked for. */
+  private mediaEnded(): void {
+    console.log('checking', this.isPlaying);
+    if (this.isPlaying) this.streamLost();
   }
 
   private resumeMediaObject(): void {
@@ -231,5 +269,49 @@ export class StreamPlayback {
     if (!slot || slot.released) return;
     slot.released = true;
     slot.object.release();
+  }
+
+  // Reopening a lost stream.
+
+  /** The listener wants to play: the stream plays, or a media object waits for its delayed start. */
+  private wantsToPlay(): boolean {
+    const slot = this.mediaSlot;
+    return this.isPlaying || (slot !== undefined && !slot.started && !slot.released);
+  }
+
+  /** A failure (an error, a stall, an error status): reopened while the listener wants to play. */
+  private streamFailed(): void {
+    if (this.wantsToPlay()) {
+      this.streamLost();
+      return;
+    }
+    this.showerror = true;
+    this.stopAudioStream();
+  }
+
+  /** Lets go of the lost player and hands the stream to the reconnector; the stop symbol stays. */
+  private streamLost(): void {
+    if (this.android()) this.closeLiveStream();
+    else this.releaseMediaObject();
+    if (!this.isPlaying) this.isPlaying = true;
+    this.reconnect.lost();
+  }
+
+  /** Audio plays: an outage is over and the error line goes. */
+  private streamPlays(): void {
+    this.showerror = false;
+    this.reconnect.recovered();
+  }
+
+  private reconnectAttempt(attempt: number): void {
+    console.log('reconnecting', attempt);
+    if (this.android()) this.openLiveStream();
+    else this.openMediaObject(true);
+  }
+
+  /** The window ran out: the error line and the play symbol; a tap starts afresh. */
+  private reconnectGaveUp(): void {
+    this.showerror = true;
+    this.isPlaying = false;
   }
 }
