@@ -177,5 +177,39 @@ for (const kind of KINDS) {
       expect(duringMinute).toBeLessThanOrEqual(30);
       expect(afterStop).toBe(0);
     });
+
+    test('finds a stalled stream within 10 s and each stalled attempt as well', async ({ page, station }, testInfo) => {
+      test.setTimeout(90_000);
+      const attempts: number[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('reconnecting')) attempts.push(Date.now());
+      });
+      await recordMedia(page);
+      await page.goto('/');
+      await expectAdvancing(page, 2);
+      // The connection drops, and the new one Chromium makes at once is never answered.
+      station.control.set({ stream: 'stall' });
+      const cutAt = Date.now();
+      expect(station.control.cutStreams()).toBeGreaterThan(0);
+      await expect(page.getByText(RECONNECTING)).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => attempts.length, { timeout: 15_000 }).toBe(2);
+      const events = await page.evaluate(() => (window as unknown as { __media: MediaLog }).__media.events);
+      const silentAt = events.find((event) => event.at > cutAt && event.type === 'waiting')?.at ?? 0;
+      const found = (attempts[0] - silentAt) / 1000;
+      const nextFound = (attempts[1] - attempts[0]) / 1000;
+      testInfo.annotations.push({
+        type: 'measure',
+        description: `${kind.name}: stall found ${found.toFixed(1)} s after the silence, the stalled attempt ${nextFound.toFixed(1)} s after it began`,
+      });
+      console.log(testInfo.annotations.at(-1)?.description);
+      expect(silentAt).toBeGreaterThan(0);
+      expect(found).toBeLessThan(10.5);
+      expect(nextFound).toBeGreaterThan(9.5);
+      expect(nextFound).toBeLessThan(12);
+      station.control.set({ stream: 'ok' });
+      await expect(page.getByText(RECONNECTING)).toHaveCount(0, { timeout: 15_000 });
+      await expectAdvancing(page, 1);
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+    });
   });
 }
