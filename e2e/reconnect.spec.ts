@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, TestInfo } from '@playwright/test';
 
 import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures';
 
@@ -56,6 +56,27 @@ async function audioAgainAt(page: Page, from: number, timeout: number): Promise<
   throw new Error(`no audio within ${timeout} ms of ${new Date(from).toISOString()}`);
 }
 
+/**
+ * Opens the app and waits until its stream plays; answers the times of the page's "reconnecting"
+ * log lines, one per attempt, as they come.
+ */
+async function openPlaying(page: Page): Promise<number[]> {
+  const attempts: number[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('reconnecting')) attempts.push(Date.now());
+  });
+  await recordMedia(page);
+  await page.goto('/');
+  await expectAdvancing(page, 2);
+  return attempts;
+}
+
+/** Keeps a measured figure with the test's results and shows it in the run's output. */
+function measured(testInfo: TestInfo, description: string): void {
+  testInfo.annotations.push({ type: 'measure', description });
+  console.log(description);
+}
+
 function stopControl(page: Page) {
   return page.getByRole('button', { name: 'Detener', exact: true });
 }
@@ -72,12 +93,9 @@ for (const kind of KINDS) {
     test('comes back by itself after the Icecast server was killed and started 8 s later', async ({
       page,
       icecast,
-      consoleLines,
     }, testInfo) => {
       test.setTimeout(90_000);
-      await recordMedia(page);
-      await page.goto('/');
-      await expectAdvancing(page, 2);
+      const attempts = await openPlaying(page);
       const killedAt = Date.now();
       const sawReconnecting = page
         .getByText(RECONNECTING)
@@ -90,17 +108,16 @@ for (const kind of KINDS) {
       const audioAt = await audioAgainAt(page, returnedAt, 20_000);
       const shownAt = await sawReconnecting;
       const seconds = (audioAt - returnedAt) / 1000;
-      testInfo.annotations.push({
-        type: 'measure',
-        description: `${kind.name}: audio ${seconds.toFixed(1)} s after the server's return; "${RECONNECTING}" ${((shownAt - killedAt) / 1000).toFixed(1)} s after the kill`,
-      });
-      console.log(testInfo.annotations.at(-1)?.description);
+      measured(
+        testInfo,
+        `${kind.name}: audio ${seconds.toFixed(1)} s after the server's return; "${RECONNECTING}" ${((shownAt - killedAt) / 1000).toFixed(1)} s after the kill; ${attempts.length} attempts`,
+      );
       expect(seconds).toBeLessThan(10);
       await expectAdvancing(page, 2);
       await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
       await expect(page.getByText(RECONNECTING)).toHaveCount(0);
       await expect(stopControl(page)).toBeVisible();
-      expect(consoleLines.filter((line) => line.startsWith('reconnecting'))).not.toEqual([]);
+      expect(attempts).not.toEqual([]);
     });
 
     test('plays within 5 s of the network coming back after 15 s offline', async ({
@@ -109,30 +126,26 @@ for (const kind of KINDS) {
       icecast,
     }, testInfo) => {
       test.setTimeout(90_000);
-      const attempts: number[] = [];
-      page.on('console', (message) => {
-        if (message.text().startsWith('reconnecting')) attempts.push(Date.now());
-      });
-      await recordMedia(page);
-      await page.goto('/');
-      await expectAdvancing(page, 2);
+      const attempts = await openPlaying(page);
       await context.setOffline(true);
       const offlineAt = Date.now();
       // An emulated network loss leaves open connections alone; the server's restart drops the stream.
       await icecast.kill();
       await icecast.start();
       await expect(page.getByText(RECONNECTING)).toBeVisible({ timeout: 14_000 });
+      await expect(stopControl(page)).toBeVisible();
+      // Lock screen and headset controls show playing while it tries.
+      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
       await page.waitForTimeout(offlineAt + 15_000 - Date.now());
       const triedOffline = attempts.length;
       await context.setOffline(false);
       const onlineAt = Date.now();
       const audioAt = await audioAgainAt(page, onlineAt, 5000);
       const seconds = (audioAt - onlineAt) / 1000;
-      testInfo.annotations.push({
-        type: 'measure',
-        description: `${kind.name}: audio ${seconds.toFixed(1)} s after the network came back (${triedOffline} attempts offline)`,
-      });
-      console.log(testInfo.annotations.at(-1)?.description);
+      measured(
+        testInfo,
+        `${kind.name}: audio ${seconds.toFixed(1)} s after the network came back (${triedOffline} attempts offline)`,
+      );
       // The attempt came with the network, not with the next wait of the ladder.
       expect(attempts.filter((at) => at >= onlineAt)[0] - onlineAt).toBeLessThan(1000);
       expect(triedOffline).toBeGreaterThanOrEqual(3);
@@ -150,9 +163,7 @@ for (const kind of KINDS) {
       page.on('request', (request) => {
         if (request.url().startsWith(icecast.url)) requests.push(Date.now());
       });
-      await recordMedia(page);
-      await page.goto('/');
-      await expectAdvancing(page, 2);
+      await openPlaying(page);
       const killedAt = Date.now();
       const before = requests.length;
       await icecast.kill();
@@ -165,14 +176,13 @@ for (const kind of KINDS) {
       await expect(page.getByText(RECONNECTING)).toHaveCount(0);
       await page.waitForTimeout(20_000);
       const afterStop = requests.filter((at) => at > stoppedAt).length;
-      testInfo.annotations.push({
-        type: 'measure',
-        description: `${kind.name}: ${duringMinute} stream requests in the minute down (at ${requests
+      measured(
+        testInfo,
+        `${kind.name}: ${duringMinute} stream requests in the minute down (at ${requests
           .slice(before)
           .map((at) => ((at - killedAt) / 1000).toFixed(1))
           .join(', ')} s), ${afterStop} in the 20 s after the tap on stop`,
-      });
-      console.log(testInfo.annotations.at(-1)?.description);
+      );
       expect(duringMinute).toBeGreaterThanOrEqual(4);
       expect(duringMinute).toBeLessThanOrEqual(30);
       expect(afterStop).toBe(0);
@@ -180,13 +190,7 @@ for (const kind of KINDS) {
 
     test('finds a stalled stream within 10 s and each stalled attempt as well', async ({ page, station }, testInfo) => {
       test.setTimeout(90_000);
-      const attempts: number[] = [];
-      page.on('console', (message) => {
-        if (message.text().startsWith('reconnecting')) attempts.push(Date.now());
-      });
-      await recordMedia(page);
-      await page.goto('/');
-      await expectAdvancing(page, 2);
+      const attempts = await openPlaying(page);
       // The connection drops, and the new one Chromium makes at once is never answered.
       station.control.set({ stream: 'stall' });
       const cutAt = Date.now();
@@ -197,11 +201,10 @@ for (const kind of KINDS) {
       const silentAt = events.find((event) => event.at > cutAt && event.type === 'waiting')?.at ?? 0;
       const found = (attempts[0] - silentAt) / 1000;
       const nextFound = (attempts[1] - attempts[0]) / 1000;
-      testInfo.annotations.push({
-        type: 'measure',
-        description: `${kind.name}: stall found ${found.toFixed(1)} s after the silence, the stalled attempt ${nextFound.toFixed(1)} s after it began`,
-      });
-      console.log(testInfo.annotations.at(-1)?.description);
+      measured(
+        testInfo,
+        `${kind.name}: stall found ${found.toFixed(1)} s after the silence, the stalled attempt ${nextFound.toFixed(1)} s after it began`,
+      );
       expect(silentAt).toBeGreaterThan(0);
       expect(found).toBeLessThan(10.5);
       expect(nextFound).toBeGreaterThan(9.5);
