@@ -133,11 +133,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   get isPlaying(): boolean {
     return this.playback.isPlaying;
   }
-  get reconnecting(): boolean {
-    return this.playback.reconnecting;
-  }
   set isPlaying(value: boolean) {
     this.playback.isPlaying = value;
+  }
+  get reconnecting(): boolean {
+    return this.playback.reconnecting;
   }
   initMediaPlugin(): void {
     this.playback.initMediaPlugin();

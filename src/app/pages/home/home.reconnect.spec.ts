@@ -152,6 +152,15 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     expect(kind.openings(f)).toBe(openings + 1);
   });
 
+  it('a play request from the lock screen while it tries opens nothing more', () => {
+    const f = playing(kind);
+    kind.fail(f);
+    f.session.handlers?.play();
+    vi.advanceTimersByTime(0);
+    expect(kind.openings(f)).toBe(2);
+    expect(lines).toContainEqual(['resume']);
+  });
+
   it('tries at once when the network is back, and not at all while it plays', () => {
     const f = playing(kind);
     f.network.online();

@@ -107,6 +107,7 @@ export class StreamPlayback {
 
   resumeAudioStream(): void {
     console.log('resume');
+    if (this.reconnecting) return; // already trying, one attempt at a time
     if (this.android()) this.resumeLiveStream();
     else this.resumeMediaObject();
   }
