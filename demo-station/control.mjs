@@ -7,7 +7,7 @@ export const CHOICES = Object.freeze({
   localCopy: ['ok', 'missing', 'garbage'],
   nowPlaying: ['ok', '500', 'null', 'notobject', 'stall'],
   flyers: ['ok', '500'],
-  stream: ['ok', 'refuse'],
+  stream: ['ok', 'refuse', 'stall'],
 });
 
 /** Switches whose value is an address: empty, or an absolute http(s) address. */
@@ -22,7 +22,8 @@ const TABLES = ['stations', 'nowPlayingOverride', 'flyerLists'];
  * @property {string} localCopy answer for the app's own /assets/config.json
  * @property {string} nowPlaying answer of every now-playing address
  * @property {string} flyers answer of the announcements service
- * @property {string} stream "refuse" answers new live stream requests with 503
+ * @property {string} stream "refuse" answers new live stream requests with 503, "stall" leaves them
+ *   unanswered
  * @property {Record<string, unknown>} stations station id → document that replaces or adds a
  *   station ("{origin}" in its texts becomes the request's origin); null removes the station
  * @property {Record<string, unknown>} nowPlayingOverride request path (with or without its query) →

@@ -143,6 +143,16 @@ describe('live streams', () => {
     expect(playing.total()).toBeGreaterThan(before);
   });
 
+  it('leaves new streams unanswered when told to stall, and keeps the open ones', async () => {
+    const playing = listen('/kelvora/live');
+    await playing.waitForBytes(1000);
+    station.control.set({ stream: 'stall' });
+    await expect(request(`${station.url}/kelvora/live`, { timeout: 300 })).rejects.toThrow(/no answer/);
+    const before = playing.total();
+    await sleep(300);
+    expect(playing.total()).toBeGreaterThan(before);
+  });
+
   it.each(['/kelvora/live/1', '/orillas/live/5', '/nadie/live', '/dunmere/live/0'])(
     'answers 404 for %s, a channel that does not exist',
     async (path) => {

@@ -116,6 +116,8 @@ export async function answer(context, req, res, url) {
     if (channel >= channelCount(context, m[1], origin)) return false;
     if (settings.stream === 'refuse') {
       send(res, 503, 'text/plain; charset=utf-8', 'Stream unavailable');
+    } else if (settings.stream === 'stall') {
+      context.stall(res);
     } else {
       context.live.join(res, context.loops[channel % context.loops.length]);
       if (req.method === 'HEAD') res.end();

@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
+import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio, waitForLine } from './fixtures';
 
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+const RECONNECTING = 'Reconectando…';
 
 /** Before the app loads: the wall-clock time of every play request, in order. */
 async function recordPlayRequests(page: Page): Promise<void> {
@@ -49,8 +50,8 @@ const artistLine = (page: Page): Locator => page.locator('.artist-line');
 const songLine = (page: Page): Locator => page.locator('.song-line');
 
 const KINDS = [
-  { name: 'Android', userAgent: ANDROID_UA, startMs: 3000 },
-  { name: 'iPhone', userAgent: IPHONE_UA, startMs: 5000 },
+  { name: 'Android', userAgent: ANDROID_UA, startMs: 3000, android: true },
+  { name: 'iPhone', userAgent: IPHONE_UA, startMs: 5000, android: false },
 ];
 
 for (const kind of KINDS) {
@@ -83,56 +84,56 @@ for (const kind of KINDS) {
       expect(consoleLines).toEqual(expect.arrayContaining(['pause', 'resume']));
     });
 
-    test('shows the error line when the station cuts the stream, and a tap plays again', async ({ page, station }) => {
+    test('keeps reopening a stream the station refuses, and plays once it answers again', async ({
+      page,
+      station,
+      consoleLines,
+    }) => {
       await openHome(page);
       await expectAdvancing(page, 1);
       // A cut alone is a blip that Chromium reconnects after; a station that is down refuses that.
       station.control.set({ stream: 'refuse' });
       expect(station.control.cutStreams()).toBeGreaterThan(0);
-      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 15_000 });
-      await expect(control(page, 'Reproducir')).toBeVisible();
-      station.control.set({ stream: 'ok' });
-      await control(page, 'Reproducir').click();
+      await expect(page.getByText(RECONNECTING)).toBeVisible({ timeout: 15_000 });
       await expect(control(page, 'Detener')).toBeVisible();
+      await waitForLine(consoleLines, 'reconnecting 2');
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+      station.control.set({ stream: 'ok' });
+      await expect(page.getByText(RECONNECTING)).toHaveCount(0, { timeout: 15_000 });
       await expectAdvancing(page, 1);
+      await expect(control(page, 'Detener')).toBeVisible();
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
     });
   });
 }
 
-test.describe('a stream that ends by itself', () => {
-  test.describe('on iPhone', () => {
-    test.use({ userAgent: IPHONE_UA });
+for (const kind of KINDS) {
+  test.describe(`a stream that ends by itself on ${kind.name}`, () => {
+    test.use({ userAgent: kind.userAgent });
 
-    test('is reopened with a new media object that plays 2000 ms later', async ({ page, station }) => {
-      const checks: number[] = [];
+    test('is reopened at once with a new player, the stop symbol shown throughout', async ({
+      page,
+      station,
+      consoleLines,
+    }) => {
+      const attempts: number[] = [];
       page.on('console', (message) => {
-        if (message.text() === 'checking true') checks.push(Date.now());
+        if (message.text() === 'reconnecting 1') attempts.push(Date.now());
       });
       await openHome(page);
       await expectAdvancing(page, 1);
       expect(station.control.endStreams()).toBeGreaterThan(0);
       await expect.poll(async () => (await audioTimes(page)).length, { timeout: 20_000 }).toBe(2);
       const asked = (await playRequests(page)).at(-1) ?? 0;
-      expect(checks).toHaveLength(1);
-      expect(asked - checks[0]).toBeGreaterThan(1700);
-      expect(asked - checks[0]).toBeLessThan(2700);
+      expect(attempts).toHaveLength(1);
+      expect(asked - attempts[0]).toBeLessThan(700);
       await expect(control(page, 'Detener')).toBeVisible();
       await expectAdvancing(page, 1);
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+      if (!kind.android) expect(consoleLines).toContain('checking true');
     });
   });
-
-  test.describe('on Android', () => {
-    test.use({ userAgent: ANDROID_UA });
-
-    test('counts as a lost stream: the error line and the play symbol', async ({ page, station }) => {
-      await openHome(page);
-      await expectAdvancing(page, 1);
-      station.control.endStreams();
-      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 20_000 });
-      await expect(control(page, 'Reproducir')).toBeVisible();
-    });
-  });
-});
+}
 
 /** The station's current now-playing document, as the app would get it. */
 async function onAir(station: DemoStation): Promise<{ current_artist: string; current_song: string }> {

@@ -24,6 +24,7 @@ const settings: AppSettings = {
   contactEmail: 'contacto@radio.example',
   configTimeoutMs: 8000,
   nowPlayingTimeoutMs: 10000,
+  reconnectWindowMs: 300_000,
   shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 

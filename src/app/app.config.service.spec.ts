@@ -16,6 +16,7 @@ const settings: AppSettings = {
   contactEmail: 'a@b.example',
   configTimeoutMs: 8000,
   nowPlayingTimeoutMs: 10000,
+  reconnectWindowMs: 300_000,
   shareBaseUrls: { facebook: 'https://facebook.example/sharer', twitter: 'https://twitter.example/intent' },
 };
 

@@ -20,4 +20,6 @@ export interface AppSettings {
   readonly configTimeoutMs: number;
   /** A now-playing request that has not answered after this long is given up until the next poll. */
   readonly nowPlayingTimeoutMs: number;
+  /** A stream lost while the listener wants to play is reopened by itself for this long. */
+  readonly reconnectWindowMs: number;
 }

@@ -3,7 +3,13 @@ import { AppSettings } from './app-settings';
 /** The settings every build shares: public services that are the same for each station. */
 export const PUBLIC_SERVICES: Pick<
   AppSettings,
-  'chatBaseUrl' | 'shareBaseUrls' | 'androidStoreHost' | 'iosStoreHost' | 'configTimeoutMs' | 'nowPlayingTimeoutMs'
+  | 'chatBaseUrl'
+  | 'shareBaseUrls'
+  | 'androidStoreHost'
+  | 'iosStoreHost'
+  | 'configTimeoutMs'
+  | 'nowPlayingTimeoutMs'
+  | 'reconnectWindowMs'
 > = {
   chatBaseUrl: 'https://wa.me',
   shareBaseUrls: {
@@ -14,4 +20,5 @@ export const PUBLIC_SERVICES: Pick<
   iosStoreHost: 'apps.apple.com',
   configTimeoutMs: 8000,
   nowPlayingTimeoutMs: 10000,
+  reconnectWindowMs: 5 * 60_000,
 };

@@ -29,6 +29,7 @@ import {
   MediaSessionPlaybackState,
   MediaSessionService,
 } from '../app/platform/media-session.service';
+import { NetworkService } from '../app/platform/network.service';
 import { PlatformKindService } from '../app/platform/platform-kind.service';
 import { JsonValue, StationConfig } from '../app/station/station-config';
 import { PublicOf } from './public-of';
@@ -165,6 +166,20 @@ export class FakeMediaSession implements PublicOf<MediaSessionService> {
   }
 }
 
+/** The device's network: a test reports the connection back with `online`. */
+export class FakeNetwork implements PublicOf<NetworkService> {
+  readonly handlers: (() => void)[] = [];
+
+  onOnline(handler: () => void): PluginListenerHandle {
+    this.handlers.push(handler);
+    return { remove: async () => void this.handlers.splice(this.handlers.indexOf(handler), 1) };
+  }
+
+  online(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
 export class FakeFlyerService implements PublicOf<FlyerService> {
   readonly requests: unknown[] = [];
   readonly presented: unknown[] = [];
@@ -279,6 +294,7 @@ export interface HomeFixture {
   readonly flyers: FakeFlyerService;
   readonly alerts: FakeAlerts;
   readonly backButton: FakeBackButton;
+  readonly network: FakeNetwork;
   /** Every request to end the app; the player log has "exit" and "unregister" in order too. */
   readonly exits: number[];
   /** Ends the screen, as its destruction by the framework does. */
@@ -301,6 +317,7 @@ export function homeOn(config: StationConfig | undefined, android: boolean): Hom
     flyers: new FakeFlyerService(),
     alerts: new FakeAlerts(),
     backButton: new FakeBackButton(log),
+    network: new FakeNetwork(),
     exits: appExit.exits,
   };
   const appConfig: Pick<AppConfigService, 'radio'> = { radio: config };
@@ -315,6 +332,7 @@ export function homeOn(config: StationConfig | undefined, android: boolean): Hom
       { provide: AlertService, useValue: fakes.alerts },
       { provide: AppExitService, useValue: appExit },
       { provide: BackButtonService, useValue: fakes.backButton },
+      { provide: NetworkService, useValue: fakes.network },
     ],
   });
   // The screen's own injector: destroying it is the screen's end.

@@ -2,22 +2,37 @@ import { playerView } from './home-view';
 
 describe('playerView', () => {
   const ERROR = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+  const RECONNECTING = 'Reconectando…';
   it.each([
     [
-      { isPlaying: false, showerror: false, artist: '', track: '' },
-      ['play', 'Reproducir', 'Radio en Vivo', '24hs', ''],
-    ],
-    [{ isPlaying: true, showerror: false, artist: 'Soda', track: 'Luz' }, ['stop', 'Detener', 'Soda', 'Luz', '']],
-    [
-      { isPlaying: false, showerror: true, artist: undefined, track: null },
-      ['play', 'Reproducir', 'Radio en Vivo', '24hs', ERROR],
+      { isPlaying: false, showerror: false, reconnecting: false, artist: '', track: '' },
+      ['play', 'Reproducir', 'Radio en Vivo', '24hs', '', ''],
     ],
     [
-      { isPlaying: true, showerror: true, artist: 0, track: false },
-      ['stop', 'Detener', 'Radio en Vivo', '24hs', ERROR],
+      { isPlaying: true, showerror: false, reconnecting: false, artist: 'Soda', track: 'Luz' },
+      ['stop', 'Detener', 'Soda', 'Luz', '', ''],
     ],
-    [{ isPlaying: false, showerror: false, artist: 12, track: { a: 1 } }, ['play', 'Reproducir', '12', '{"a":1}', '']],
-  ])('%j shows %j', (state, [symbol, controlLabel, artistLine, songLine, errorLine]) => {
-    expect(playerView(state)).toEqual({ symbol, controlLabel, artistLine, songLine, errorLine });
+    [
+      { isPlaying: false, showerror: true, reconnecting: false, artist: undefined, track: null },
+      ['play', 'Reproducir', 'Radio en Vivo', '24hs', ERROR, ''],
+    ],
+    [
+      { isPlaying: true, showerror: true, reconnecting: false, artist: 0, track: false },
+      ['stop', 'Detener', 'Radio en Vivo', '24hs', ERROR, ''],
+    ],
+    [
+      { isPlaying: false, showerror: false, reconnecting: false, artist: 12, track: { a: 1 } },
+      ['play', 'Reproducir', '12', '{"a":1}', '', ''],
+    ],
+    [
+      { isPlaying: true, showerror: false, reconnecting: true, artist: 'Soda', track: 'Luz' },
+      ['stop', 'Detener', 'Soda', 'Luz', '', RECONNECTING],
+    ],
+    [
+      { isPlaying: true, showerror: true, reconnecting: true, artist: 'Soda', track: 'Luz' },
+      ['stop', 'Detener', 'Soda', 'Luz', '', RECONNECTING],
+    ],
+  ])('%j shows %j', (state, [symbol, controlLabel, artistLine, songLine, errorLine, reconnectLine]) => {
+    expect(playerView(state)).toEqual({ symbol, controlLabel, artistLine, songLine, errorLine, reconnectLine });
   });
 });

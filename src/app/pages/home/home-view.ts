@@ -3,11 +3,14 @@ import { displayText } from '../../station/config-values';
 export const DEFAULT_ARTIST_LINE = 'Radio en Vivo';
 export const DEFAULT_SONG_LINE = '24hs';
 export const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+export const RECONNECT_LINE = 'Reconectando…';
 
 /** The fields of the home screen that decide what the player shows. */
 export interface PlayerState {
   readonly isPlaying: boolean;
   readonly showerror: boolean;
+  /** A lost stream is being reopened. */
+  readonly reconnecting: boolean;
   readonly artist: unknown;
   readonly track: unknown;
 }
@@ -20,6 +23,8 @@ export interface PlayerView {
   readonly songLine: string;
   /** The error line, or '' when none is shown. */
   readonly errorLine: string;
+  /** Shown in place of the error line while a lost stream is being reopened, else ''. */
+  readonly reconnectLine: string;
 }
 
 /** The two now-playing lines. */
@@ -38,14 +43,15 @@ export function nowPlayingLines(artist: unknown, track: unknown): NowPlayingLine
  * out once per answer and hands them in as `lines`.
  */
 export function playerView(
-  { isPlaying, showerror, artist, track }: PlayerState,
+  { isPlaying, showerror, reconnecting, artist, track }: PlayerState,
   lines: NowPlayingLines = nowPlayingLines(artist, track),
 ): PlayerView {
   return {
     symbol: isPlaying ? 'stop' : 'play',
     controlLabel: isPlaying ? 'Detener' : 'Reproducir',
     ...lines,
-    errorLine: showerror ? ERROR_LINE : '',
+    errorLine: showerror && !reconnecting ? ERROR_LINE : '',
+    reconnectLine: reconnecting ? RECONNECT_LINE : '',
   };
 }
 

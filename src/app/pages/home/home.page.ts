@@ -14,6 +14,7 @@ import { BackButtonService } from '../../platform/back-button.service';
 import { LiveStreamPlayerService } from '../../platform/live-stream-player.service';
 import { MediaObject, MediaPlayerService } from '../../platform/media-player.service';
 import { MediaSessionService } from '../../platform/media-session.service';
+import { NetworkService } from '../../platform/network.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
 import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
@@ -72,6 +73,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly alerts = inject(AlertService);
   private readonly appExit = inject(AppExitService);
   private readonly backButton = inject(BackButtonService);
+  private readonly network = inject(NetworkService);
   private readonly destroyRef = inject(DestroyRef);
   /** Every timer of the screen; they end with it. */
   private readonly timers = new PageTimers(this.destroyRef);
@@ -82,11 +84,13 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
       mediaPlayer: inject(MediaPlayerService),
       liveStream: inject(LiveStreamPlayerService),
       timers: this.timers,
+      reconnectWindowMs: inject(APP_SETTINGS).reconnectWindowMs,
     },
     () => this.playingChanged(),
   );
   private readonly nowPlaying: NowPlayingPoller;
   private mediaSessionHandle: PluginListenerHandle | undefined;
+  private networkHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
   /** Worked out once per answer, not on every pass of change detection. */
   private lines: NowPlayingLines = nowPlayingLines(this.artist, this.track);
@@ -135,6 +139,9 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   }
   set isPlaying(value: boolean) {
     this.playback.isPlaying = value;
+  }
+  get reconnecting(): boolean {
+    return this.playback.reconnecting;
   }
   initMediaPlugin(): void {
     this.playback.initMediaPlugin();
@@ -187,6 +194,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.startTrackInfoPolling();
     this.fetchFlyersIfUsed();
     this.connectMediaSession();
+    this.followNetwork();
   }
 
   ngAfterViewInit(): void {
@@ -349,6 +357,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     if (this.isPlaying) this.pauseAudioStream();
   }
 
+  /** A stream being reopened is tried again as soon as the network is back. */
+  private followNetwork(): void {
+    this.networkHandle = this.network.onOnline(() => this.playback.networkBack());
+  }
+
   private publishNowPlaying(): void {
     const { artistLine, songLine } = this.view;
     const album = displayText(this.radio.titulo_superior);
@@ -371,5 +384,6 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.releaseBackButton();
     this.playback.releasePlayers();
     void this.mediaSessionHandle?.remove();
+    void this.networkHandle?.remove();
   }
 }

@@ -93,21 +93,21 @@ const ROWS: readonly Row[] = [
     showerror: false,
   },
   {
-    event: 'failure while playing',
+    event: 'failure while playing: reopened, with the stop symbol and no error line',
     before: [],
     last: fail,
     requests: (k) => [k.stop],
-    isPlaying: false,
-    showerror: true,
+    isPlaying: true,
+    showerror: false,
   },
   { event: 'failure while paused', before: [tap], last: fail, requests: () => [], isPlaying: false, showerror: true },
   {
-    event: 'tap after a failure',
+    event: 'tap while a failed stream is reopened: stops trying',
     before: [fail],
     last: tap,
-    requests: (k) => k.reopen,
-    isPlaying: true,
-    showerror: true,
+    requests: () => [],
+    isPlaying: false,
+    showerror: false,
   },
   {
     event: 'resume after a failure while paused',
@@ -270,17 +270,18 @@ describe('stream playback transitions', () => {
     f.page.ngOnInit();
     f.page.channelSlide = carousel;
     await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
+    f.page.togglePlayback();
     kind.fail(f);
     f.page.togglePlayback();
     expect(f.page.showerror).toBe(true);
     f.log.length = 0;
     carousel.activeIndex = 1;
     await f.page.changeChannel();
-    expect(f.log).toEqual([kind.android ? 'close' : 'release#2']);
+    expect(f.log).toEqual([kind.stop]);
     expect(f.page.isPlaying).toBe(false);
     expect(f.page.showerror).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#2', 'create#3']);
+    expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#1', 'create#2']);
     expect(f.page.showerror).toBe(false);
     // The switch cancelled the first channel's now-playing request; the new channel's is answered.
     for (const request of bench.http.match(() => true)) if (!request.cancelled) request.flush(null);
@@ -330,15 +331,14 @@ describe('the Android live-stream player', () => {
     expect(f.page.showerror).toBe(false);
   });
 
-  it('an error event shows the error line and closes the player', () => {
+  it('logs every event; an error while playing reopens the stream', () => {
     const f = created(true);
     vi.advanceTimersByTime(3000);
     const error: LiveStreamEvent = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
     f.live.last().emit(error);
     expect(lines.at(-1)).toEqual([error]);
-    expect(f.page.showerror).toBe(true);
-    expect(f.page.isPlaying).toBe(false);
-    expect(f.log.at(-1)).toBe('close');
+    expect(f.page.showerror).toBe(false);
+    expect(f.page.reconnecting).toBe(true);
   });
 
   it('logs a refused toggle or close and keeps the state the request set', async () => {
@@ -392,27 +392,6 @@ describe('the general media player', () => {
     expect(f.page.isPlaying).toBe(true);
   });
 
-  it.each([MediaStatus.Stopped])(
-    'status %i while playing reopens the same address, showing the stop symbol throughout',
-    (status) => {
-      const f = created(false);
-      vi.advanceTimersByTime(5000);
-      f.page.showerror = true;
-      f.log.length = 0;
-      f.media.last().status(status);
-      expect(lines).toEqual([
-        ['status', status],
-        ['checking', true],
-      ]);
-      expect(f.log).toEqual(['release#1', 'create#2']);
-      expect(f.media.last().options.src).toBe(STREAM);
-      expect(f.page.showerror).toBe(false);
-      expect(f.page.isPlaying).toBe(true);
-      vi.advanceTimersByTime(2000);
-      expect(f.log).toEqual(['release#1', 'create#2', 'play#2']);
-    },
-  );
-
   it('a pause from outside while playing shows the play symbol and reopens nothing', () => {
     const f = created(false);
     vi.advanceTimersByTime(5000);
@@ -450,28 +429,6 @@ describe('the general media player', () => {
     expect(lines).toEqual([['Error init player!', error]]);
   });
 
-  it('overrules a pause made while a reopened stream waits for its start', () => {
-    const f = created(false);
-    vi.advanceTimersByTime(5000);
-    f.media.last().status(MediaStatus.Stopped);
-    f.page.togglePlayback();
-    expect(f.page.isPlaying).toBe(false);
-    vi.advanceTimersByTime(2000);
-    expect(f.log.at(-1)).toBe('play#2');
-    expect(f.page.isPlaying).toBe(true);
-  });
-
-  it('an error before the first delayed start releases nothing, and the start still plays', () => {
-    const f = created(false);
-    vi.advanceTimersByTime(3000);
-    f.media.last().error();
-    expect(f.page.showerror).toBe(true);
-    expect(f.log).toEqual(['create#1']);
-    vi.advanceTimersByTime(2000);
-    expect(f.log).toEqual(['create#1', 'play#1']);
-    expect(f.page.isPlaying).toBe(true);
-  });
-
   it('releases a replaced object first and never hears from it again', () => {
     const f = created(false);
     vi.advanceTimersByTime(5000);
@@ -497,17 +454,6 @@ describe('the general media player', () => {
     expect(f.page.isPlaying).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(f.log).toEqual(['create#1', 'release#1', 'create#2', 'play#2']);
-  });
-
-  it('a delayed start aimed at an object released by a stop does nothing', () => {
-    const f = created(false);
-    vi.advanceTimersByTime(5000);
-    f.media.last().status(MediaStatus.Stopped);
-    f.media.last().error();
-    expect(f.log.slice(-2)).toEqual(['create#2', 'release#2']);
-    vi.advanceTimersByTime(2000);
-    expect(f.log.at(-1)).toBe('release#2');
-    expect(f.page.isPlaying).toBe(false);
   });
 });
 

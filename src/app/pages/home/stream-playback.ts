@@ -10,6 +10,7 @@ import {
 import { MediaObject, MediaPlayerService, MediaStatus } from '../../platform/media-player.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { PageTimers } from './page-timers';
+import { Reconnector } from './reconnector';
 
 /** The user-agent text the Android live-stream player sends with its requests. */
 export const PLAYER_USER_AGENT = 'Brindlecast';
@@ -22,6 +23,8 @@ export interface PlaybackPlatform {
   readonly mediaPlayer: Pick<MediaPlayerService, 'create'>;
   readonly liveStream: Pick<LiveStreamPlayerService, 'open' | 'toggle' | 'close' | 'setMetadata'>;
   readonly timers: PageTimers;
+  /** A stream lost while the listener wants to play is reopened by itself for this long. */
+  readonly reconnectWindowMs: number;
 }
 
 /** The media object of the last opening, whether it was asked to play yet, and whether it was released. */
@@ -47,6 +50,9 @@ const log = (error: unknown): void => console.log(error);
  * Only the last opening is ever heard: an opening releases the media object it replaces (or,
  * on Android, takes the place of the stream before), and the notifications of a replaced or
  * released player are no longer listened to, so they can never reopen a stream.
+ *
+ * A stream that fails, stalls or ends while the listener wants to play is reopened by the
+ * reconnector, with the stop symbol kept; a pause, a stop or a new opening ends its attempts.
  */
 export class StreamPlayback {
   showerror = false;
@@ -61,12 +67,18 @@ export class StreamPlayback {
   private liveOpening: LiveOpening | undefined;
   /** What the Android player's notification shows; sent again after each opening. */
   private nowPlaying: LiveStreamMetadataOptions | undefined;
+  private readonly reconnect: Reconnector;
 
   /** `playingChanged` is called after every change of `isPlaying`. */
   constructor(
     private readonly playback: PlaybackPlatform,
     private readonly playingChanged: () => void,
-  ) {}
+  ) {
+    this.reconnect = new Reconnector(playback.timers, playback.reconnectWindowMs, {
+      attempt: (attempt) => this.reconnectAttempt(attempt),
+      gaveUp: () => this.reconnectGaveUp(),
+    });
+  }
 
   get isPlaying(): boolean {
     return this.playing;
@@ -77,8 +89,14 @@ export class StreamPlayback {
     this.playingChanged();
   }
 
+  /** The stream was lost while the listener wants to play, and is being reopened. */
+  get reconnecting(): boolean {
+    return this.reconnect.active;
+  }
+
   /** Opens the stream at `audioSrc`; clears the error line. */
   initMediaPlugin(): void {
+    this.reconnect.cancel();
     this.showerror = false;
     if (!this.audioSrc) return;
     if (this.android()) this.openLiveStream();
@@ -94,12 +112,18 @@ export class StreamPlayback {
 
   resumeAudioStream(): void {
     console.log('resume');
+    if (this.reconnecting) return; // already trying, one attempt at a time
     if (this.android()) this.resumeLiveStream();
     else this.resumeMediaObject();
   }
 
   pauseAudioStream(): void {
     console.log('pause');
+    if (this.reconnecting) {
+      // A tap while the stream is reopened stops trying and lets go of the attempt under way.
+      this.stopAudioStream();
+      return;
+    }
     if (this.android()) {
       if (this.liveOpening && !this.liveOpening.closed) this.playback.liveStream.toggle().catch(log);
     } else {
@@ -110,6 +134,7 @@ export class StreamPlayback {
 
   /** Stops and frees the player if it is playing; a paused player is left as it is. */
   stopAudioStream(): void {
+    this.reconnect.cancel();
     if (!this.isPlaying) return;
     if (this.android()) this.closeLiveStream();
     else this.releaseMediaObject();
@@ -120,6 +145,11 @@ export class StreamPlayback {
   checkPlayExternalStoped(): void {
     console.log('checking', this.isPlaying);
     if (this.isPlaying) this.initMediaPlugin();
+  }
+
+  /** The device has a network again: a stream being reopened is tried at once. */
+  networkBack(): void {
+    this.reconnect.online();
   }
 
   /**
@@ -170,10 +200,9 @@ export class StreamPlayback {
     }
     switch (controlChangeFor({ eventType: event.eventType })) {
       case 'failed':
-        this.showerror = true;
-        this.stopAudioStream();
-        return;
+        return this.streamFailed();
       case 'show-playing':
+        this.streamPlays();
         return this.followPlayer(true);
       case 'show-paused':
         return this.followPlayer(false);
@@ -188,6 +217,8 @@ export class StreamPlayback {
    * Nothing is sent back to the player.
    */
   private followPlayer(playing: boolean): void {
+    // Whoever paused it, the listener no longer hears the stream: nothing reopens it by itself.
+    if (!playing) this.reconnect.cancel();
     if (this.isPlaying !== playing) this.isPlaying = playing;
   }
 
@@ -208,6 +239,7 @@ export class StreamPlayback {
   }
 
   private closeLiveStream(): void {
+    if (this.liveOpening?.closed) return; // closed when the stream was lost
     if (this.liveOpening) this.liveOpening.closed = true;
     this.playback.liveStream.close().catch(log);
   }
@@ -243,7 +275,8 @@ export class StreamPlayback {
   private mediaStatus(status: MediaStatus): void {
     console.log('status', status);
     if (status === MediaStatus.Paused) this.mediaPaused();
-    else if (status === MediaStatus.Running) this.followPlayer(true);
+    else if (status === MediaStatus.Running) this.mediaRunning();
+    else if (status === MediaStatus.Stopped) this.mediaEnded();
     else if (status !== MediaStatus.Starting) this.checkPlayExternalStoped();
   }
 
@@ -259,10 +292,21 @@ export class StreamPlayback {
     this.followPlayer(false);
   }
 
+  /** The media object plays: an outage is over, and the control shows stop again. */
+  private mediaRunning(): void {
+    this.streamPlays();
+    this.followPlayer(true);
+  }
+
   private mediaError(error: MediaFailure): void {
     console.log('Error init player!', error);
-    this.showerror = true;
-    this.stopAudioStream();
+    this.streamFailed();
+  }
+
+  /** The stream came to an end that nobody asked for. */
+  private mediaEnded(): void {
+    console.log('checking', this.isPlaying);
+    if (this.isPlaying) this.streamLost();
   }
 
   private resumeMediaObject(): void {
@@ -283,5 +327,49 @@ export class StreamPlayback {
     if (!slot || slot.released) return;
     slot.released = true;
     slot.object.release();
+  }
+
+  // Reopening a lost stream.
+
+  /** The listener wants to play: the stream plays, or a media object waits for its delayed start. */
+  private wantsToPlay(): boolean {
+    const slot = this.mediaSlot;
+    return this.isPlaying || (slot !== undefined && !slot.started && !slot.released);
+  }
+
+  /** A failure (an error, a stall, an error status): reopened while the listener wants to play. */
+  private streamFailed(): void {
+    if (this.wantsToPlay()) {
+      this.streamLost();
+      return;
+    }
+    this.showerror = true;
+    this.stopAudioStream();
+  }
+
+  /** Lets go of the lost player and hands the stream to the reconnector; the stop symbol stays. */
+  private streamLost(): void {
+    if (this.android()) this.closeLiveStream();
+    else this.releaseMediaObject();
+    if (!this.isPlaying) this.isPlaying = true;
+    this.reconnect.lost();
+  }
+
+  /** Audio plays: an outage is over and the error line goes. */
+  private streamPlays(): void {
+    this.showerror = false;
+    this.reconnect.recovered();
+  }
+
+  private reconnectAttempt(attempt: number): void {
+    console.log('reconnecting', attempt);
+    if (this.android()) this.openLiveStream();
+    else this.openMediaObject(true);
+  }
+
+  /** The window ran out: the error line and the play symbol; a tap starts afresh. */
+  private reconnectGaveUp(): void {
+    this.showerror = true;
+    this.isPlaying = false;
   }
 }

@@ -1,0 +1,37 @@
+import { Inject, Injectable, NgZone } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { ConnectionStatusChangeListener, Network } from '@capacitor/network';
+
+import { pluginToken } from './plugin-token';
+
+export interface NetworkFacility {
+  addListener(
+    eventName: 'networkStatusChange',
+    listener: ConnectionStatusChangeListener,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** The package's plugin as it is: its web form follows the window's `online` and `offline` events. */
+export const NETWORK = pluginToken<NetworkFacility>('network', () => ({
+  addListener: (eventName, listener) => Network.addListener(eventName, listener),
+}));
+
+/**
+ * The device's network state. Works everywhere: the shells report changes through the native
+ * plugin, a browser through its `online` event.
+ */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  constructor(
+    @Inject(NETWORK) private readonly plugin: NetworkFacility,
+    private readonly zone: NgZone,
+  ) {}
+
+  /** Calls `handler` each time the device reports a connection again; the handle stops that. */
+  onOnline(handler: () => void): PluginListenerHandle {
+    const listening = this.plugin.addListener('networkStatusChange', ({ connected }) => {
+      if (connected) this.zone.run(handler);
+    });
+    return { remove: async () => (await listening).remove() };
+  }
+}
