@@ -3,6 +3,9 @@ import { Page } from '@playwright/test';
 import { DemoStation, expect, test, withStation } from './fixtures';
 
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+const RECONNECT_LINE = 'Reconectando…';
+/** The app's default reconnectWindowMs: a lost stream is reopened by itself for five minutes. */
+const RECONNECT_WINDOW_MS = 300_000;
 /** Live metadata as long as stations send it: 92 and 110 characters. */
 const LONG_ARTIST = 'Orquesta Típica Sinfónica de la Ciudad con la participación especial de invitados de honor';
 const LONG_SONG =
@@ -52,7 +55,7 @@ function layoutOf(page: Page): Promise<Layout> {
       viewport: { width: innerWidth, height: innerHeight },
       header: box(document.querySelector('app-home ion-header')!),
       control: box(document.querySelector('.player-control')!),
-      lines: ['.artist-line', '.song-line', '.error-line'].flatMap((selector) => {
+      lines: ['.artist-line', '.song-line', '.reconnect-line', '.error-line'].flatMap((selector) => {
         const line = document.querySelector(selector);
         if (!line) return [];
         const height = line.getBoundingClientRect().height;
@@ -120,6 +123,11 @@ for (const [width, height] of SIZES) {
       station.control.set({ stream: 'refuse' });
       station.control.cutStreams();
       await page.clock.fastForward(5_000);
+      // A lost stream is first reopened by itself, with its own line in place of the error line.
+      await expect(page.getByText(RECONNECT_LINE)).toBeVisible({ timeout: 15_000 });
+      await expectFits(page, 3);
+      // The error line shows once the attempts' window has run out.
+      await page.clock.fastForward(RECONNECT_WINDOW_MS + 1_000);
       await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 15_000 });
       await expectFits(page, 3);
     });
