@@ -62,7 +62,9 @@ async function main() {
   const browser = await launchChromium();
   try {
     const title = await stationTitle(appStation.url, STATION);
+    /** @type {import('./startup-and-playing.mjs').Visit[]} */
     const app = [];
+    /** @type {import('./startup-and-playing.mjs').Visit[]} */
     const blank = [];
     for (let run = 1; run <= runs; run++) {
       say(`run ${run} of ${runs}`);
@@ -141,6 +143,7 @@ async function main() {
         pauses: 100,
         firstSwitches: 10,
         progress: say,
+        snapshotDir: values.trace ? path.resolve(values.trace) : null,
       });
       const growth = session.heapAfterAllMb / session.heapAfterFirstMb - 1;
       console.log(

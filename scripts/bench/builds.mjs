@@ -33,7 +33,10 @@ async function exists(file) {
   );
 }
 
-/** `ng build --output-path DIR` puts the browser files into DIR/browser unless told otherwise. */
+/**
+ * `ng build --output-path DIR` puts the browser files into DIR/browser unless told otherwise.
+ * @param {string} outputDir
+ */
 async function browserDir(outputDir) {
   const nested = path.join(outputDir, 'browser');
   return (await exists(path.join(nested, 'index.html'))) ? nested : outputDir;

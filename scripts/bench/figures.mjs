@@ -66,6 +66,7 @@ export function ratioOf(row) {
  * @param {readonly (readonly string[])[]} rows
  */
 export function columns(rows) {
+  /** @type {number[]} */
   const widths = [];
   for (const row of rows) row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, [...cell].length)));
   return rows.map((row) =>

@@ -1,6 +1,9 @@
 // @ts-check
 // A long session on a ten-channel station: channel switches by dragging the carousel, then pauses
 // and resumes with the play control, as fast as the app takes them. Answers what is left behind.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import { openPage, withStation } from './browser.mjs';
 import { trackAudioElements, trackTimers, watchTitle } from './page-probes.mjs';
 
@@ -37,6 +40,7 @@ const SETTLE_MS = 4000;
  * @param {number} options.pauses pauses, each followed by a resume
  * @param {number} options.firstSwitches the switches after which the first heap figure is taken
  * @param {(text: string) => void} options.progress
+ * @param {string | null} [options.snapshotDir] where to save heap snapshots at the two heap figures
  * @returns {Promise<SessionResult>}
  */
 export async function runLongSession(browser, options) {
@@ -80,6 +84,7 @@ export async function runLongSession(browser, options) {
     for (let i = 0; i < options.firstSwitches; i++) await switchOnce();
     await page.waitForTimeout(SETTLE_MS);
     const heapAfterFirst = await collectedHeap(cdp);
+    if (options.snapshotDir) await saveHeapSnapshot(cdp, path.join(options.snapshotDir, 'session-first.heapsnapshot'));
     options.progress(`${options.firstSwitches} switches, heap ${(heapAfterFirst / 1e6).toFixed(2)} MB`);
 
     for (let i = options.firstSwitches; i < options.switches; i++) {
@@ -108,6 +113,7 @@ export async function runLongSession(browser, options) {
     }
     await page.waitForTimeout(SETTLE_MS);
     const heapAfterAll = await collectedHeap(cdp);
+    if (options.snapshotDir) await saveHeapSnapshot(cdp, path.join(options.snapshotDir, 'session-end.heapsnapshot'));
     const audio = await page.evaluate(() => /** @type {any} */ (window).__bench.audio());
     /** @type {{ timeouts: number[], intervals: number[] }} */
     const timers = await page.evaluate(() => /** @type {any} */ (window).__bench.timers());
@@ -159,6 +165,23 @@ async function collectedHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * Writes a heap snapshot that DevTools' Memory panel can open and compare.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {string} file
+ */
+async function saveHeapSnapshot(cdp, file) {
+  /** @type {string[]} */
+  const chunks = [];
+  /** @param {{ chunk: string }} event */
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, chunks.join(''));
 }
 
 /** @param {import('@playwright/test').Page} page */

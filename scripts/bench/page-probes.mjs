@@ -8,11 +8,14 @@
  * @param {string} title
  */
 export function watchTitle(title) {
-  const bench = /** @type {any} */ (window).__bench ?? /** @type {any} */ (window.__bench = {});
+  /** @type {any} */
+  const page = window;
+  /** @type {any} */
+  const bench = (page.__bench ??= {});
   bench.titleShownAt = null;
   bench.titlePaintedAt = null;
   const shown = () => {
-    for (const el of document.querySelectorAll('ion-title')) {
+    for (const el of Array.from(document.querySelectorAll('ion-title'))) {
       if ((el.textContent ?? '').trim() !== title) continue;
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
@@ -39,7 +42,10 @@ export function watchTitle(title) {
  * @param {boolean} everyOne
  */
 export function trackAudioElements(everyOne) {
-  const bench = /** @type {any} */ (window).__bench ?? /** @type {any} */ (window.__bench = {});
+  /** @type {any} */
+  const page = window;
+  /** @type {any} */
+  const bench = (page.__bench ??= {});
   /** @type {WeakRef<HTMLMediaElement>[]} */
   const refs = [];
   /** @type {WeakSet<HTMLMediaElement>} */
@@ -89,40 +95,49 @@ export function trackAudioElements(everyOne) {
  * fired nor been cleared, and repeating ones not yet cleared, each with its delay.
  */
 export function trackTimers() {
-  const bench = /** @type {any} */ (window).__bench ?? /** @type {any} */ (window.__bench = {});
+  /** @type {any} */
+  const page = window;
+  /** @type {any} */
+  const bench = (page.__bench ??= {});
   /** @type {Map<number, number>} */
   const timeouts = new Map();
   /** @type {Map<number, number>} */
   const intervals = new Map();
-  const { setTimeout, clearTimeout, setInterval, clearInterval } = window;
   /** @type {any} */
   const w = window;
-  w.setTimeout = function (/** @type {any} */ handler, /** @type {any} */ delay, /** @type {any[]} */ ...rest) {
+  const native = {
+    setTimeout: w.setTimeout,
+    clearTimeout: w.clearTimeout,
+    setInterval: w.setInterval,
+    clearInterval: w.clearInterval,
+  };
+  w.setTimeout = (/** @type {unknown} */ handler, /** @type {unknown} */ delay, /** @type {unknown[]} */ ...rest) => {
     /** @type {number} */
     let id = 0;
     const fire =
       typeof handler === 'function'
-        ? function (/** @type {any} */ ...args) {
+        ? (/** @type {unknown[]} */ ...args) => {
             timeouts.delete(id);
-            return handler.apply(this, args);
+            return handler.apply(window, args);
           }
         : handler;
-    id = setTimeout.call(window, fire, delay, ...rest);
+    id = native.setTimeout.call(window, fire, delay, ...rest);
     timeouts.set(id, Number(delay) || 0);
     return id;
   };
-  w.clearTimeout = function (/** @type {number | undefined} */ id) {
+  w.clearTimeout = (/** @type {number | undefined} */ id) => {
     if (id !== undefined) timeouts.delete(Number(id));
-    return clearTimeout.call(window, id);
+    return native.clearTimeout.call(window, id);
   };
-  w.setInterval = function (/** @type {any} */ handler, /** @type {any} */ delay, /** @type {any[]} */ ...rest) {
-    const id = setInterval.call(window, handler, delay, ...rest);
+  w.setInterval = (/** @type {unknown} */ handler, /** @type {unknown} */ delay, /** @type {unknown[]} */ ...rest) => {
+    /** @type {number} */
+    const id = native.setInterval.call(window, handler, delay, ...rest);
     intervals.set(id, Number(delay) || 0);
     return id;
   };
-  w.clearInterval = function (/** @type {number | undefined} */ id) {
+  w.clearInterval = (/** @type {number | undefined} */ id) => {
     if (id !== undefined) intervals.delete(Number(id));
-    return clearInterval.call(window, id);
+    return native.clearInterval.call(window, id);
   };
   bench.timers = () => ({ timeouts: [...timeouts.values()], intervals: [...intervals.values()] });
 }
