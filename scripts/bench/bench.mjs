@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { startDemoStation } from '../../demo-station/server.mjs';
 import { launchChromium } from './browser.mjs';
-import { buildApp, buildBlankApp } from './builds.mjs';
+import { buildApp, buildBlankApp, earlierBuilds } from './builds.mjs';
 import { columns, figureTable } from './figures.mjs';
 import { runLongSession } from './long-session.mjs';
 import { measureVisit } from './startup-and-playing.mjs';
@@ -55,7 +55,7 @@ async function main() {
   say(build ? 'building the app and the blank app' : 'using the builds of the last run');
   const [appDir, blankDir] = build
     ? [await buildApp(ROOT, CACHE), await buildBlankApp(values.blank ?? '', CACHE)]
-    : [path.join(CACHE, 'app/browser'), path.join(CACHE, 'blank/dist/radioapp/browser')];
+    : await earlierBuilds(CACHE);
 
   const appStation = await startDemoStation({ port: 0, appDir, quiet: true });
   const blankStation = await startDemoStation({ port: 0, appDir: blankDir, quiet: true });

@@ -42,6 +42,23 @@ async function browserDir(outputDir) {
   return (await exists(path.join(nested, 'index.html'))) ? nested : outputDir;
 }
 
+/** @param {string} cacheDir */
+const appOutput = (cacheDir) => path.join(cacheDir, 'app');
+/** @param {string} cacheDir */
+const blankOutput = (cacheDir) => path.join(cacheDir, 'blank', 'dist');
+
+/**
+ * The folders of the builds that an earlier run left in the cache.
+ * @param {string} cacheDir
+ */
+export async function earlierBuilds(cacheDir) {
+  const dirs = [await browserDir(appOutput(cacheDir)), await browserDir(blankOutput(cacheDir))];
+  for (const dir of dirs) {
+    if (!(await exists(path.join(dir, 'index.html')))) throw new Error(`no build in ${dir}: run without --no-build`);
+  }
+  return dirs;
+}
+
 /**
  * The app, built as the demo station serves it: production optimisation, service addresses of
  * the serving origin. Also writes the build's esbuild metafile (stats.json) beside it.
@@ -50,7 +67,7 @@ async function browserDir(outputDir) {
  * @returns {Promise<string>} the folder of the built files
  */
 export async function buildApp(root, cacheDir) {
-  const outputDir = path.join(cacheDir, 'app');
+  const outputDir = appOutput(cacheDir);
   await rm(outputDir, { recursive: true, force: true });
   await run(process.execPath, ['scripts/theme.mjs'], root);
   await run(
@@ -95,7 +112,7 @@ export async function buildBlankApp(sourceDir, cacheDir) {
   }
   await run('chmod', ['-R', 'u+w', ...copied], workDir);
   if (!installed) await run('npm', ['ci', '--no-audit', '--no-fund'], workDir);
-  const outputDir = path.join(workDir, 'dist');
+  const outputDir = blankOutput(cacheDir);
   await run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputDir], workDir);
   return browserDir(outputDir);
 }

@@ -47,8 +47,13 @@ export async function runLongSession(browser, options) {
   const { context, page, cdp } = await openPage(browser);
   try {
     let reportedSwitches = 0;
+    /** The carousel position of the last switch, as the app logs it ("channel", position, name). */
+    let position = 0;
     page.on('console', (message) => {
-      if (message.text().startsWith('channel')) reportedSwitches++;
+      const words = message.text().trim().split(/\s+/);
+      if (words[0] !== 'channel') return;
+      reportedSwitches++;
+      if (/^\d+$/.test(words[1] ?? '')) position = Number(words[1]);
     });
     await withStation(page, options.stationId);
     await page.addInitScript(watchTitle, options.title);
@@ -63,22 +68,22 @@ export async function runLongSession(browser, options) {
     const slides = await carousel.locator('.swiper-slide').count();
     // Three slides in view: the leftmost one can stand at positions 0 to slides - 3.
     const lastPosition = Math.max(1, slides - 3);
-    let position = 0;
     let direction = 1;
     let drags = 0;
     const switchOnce = async () => {
       if (position + direction < 0 || position + direction > lastPosition) direction = -direction;
       const before = reportedSwitches;
-      // A drag that lands while the row is still settling may not move it: drag again.
+      // A drag that lands while the row is still settling may not move it: drag again, and after
+      // a few in vain the other way, in case the row already stands at that end.
       for (let attempt = 1; reportedSwitches === before; attempt++) {
         await dragOneSlide(page, carousel, direction);
         drags++;
-        const taken = await waitUntil(() => reportedSwitches > before, RETRY_AFTER_MS);
-        if (!taken && attempt * RETRY_AFTER_MS >= STEP_TIMEOUT_MS) {
+        if (await waitUntil(() => reportedSwitches > before, RETRY_AFTER_MS)) break;
+        if (attempt % 3 === 0) direction = -direction;
+        if (attempt * RETRY_AFTER_MS >= STEP_TIMEOUT_MS) {
           throw new Error(`the app took no channel switch for ${attempt} drags`);
         }
       }
-      position += direction;
     };
 
     for (let i = 0; i < options.firstSwitches; i++) await switchOnce();
