@@ -100,16 +100,21 @@ export async function runLongSession(browser, options) {
     }
     await page.waitForTimeout(SETTLE_MS);
     await waitForPlaying(page);
-    const control = page.getByRole('button', { name: /^(Detener|Reproducir)$/ });
+    // Found by its labels with plain selectors and pressed with the raw mouse, as the carousel is
+    // dragged: Playwright's role engine and click checks are heavy code of its own in the page's
+    // heap, whose compilation would show in the heap figure as if it were the app's.
+    const control = page.locator('button[aria-label="Detener"], button[aria-label="Reproducir"]');
     let toggles = 0;
     for (let i = 0; i < options.pauses; i++) {
       for (const [now, next] of [
         ['Detener', 'Reproducir'],
         ['Reproducir', 'Detener'],
       ]) {
-        await page.getByRole('button', { name: now, exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
-        await control.click();
-        await page.getByRole('button', { name: next, exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+        await page.locator(`button[aria-label="${now}"]`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        const box = await control.boundingBox();
+        if (!box) throw new Error('the play control is not laid out');
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.locator(`button[aria-label="${next}"]`).waitFor({ timeout: STEP_TIMEOUT_MS });
         toggles++;
       }
       if ((i + 1) % 50 === 0) {
