@@ -5,6 +5,7 @@
 //
 //   npm run bench [-- --runs 5] [--busy-seconds 10] [--cpu-slowdown 4] [--no-build] [--no-session]
 //                 [--trace DIR] [--blank PATH]
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -132,6 +133,11 @@ async function main() {
         return `${key} ${sorted[Math.floor(sorted.length / 2)].toFixed(1)}`;
       });
     console.log(`\nof which (ms/s, app): ${parts(app).join(', ')}; (blank app): ${parts(blank).join(', ')}`);
+    const [load] = os.loadavg();
+    console.log(
+      `machine load average ${load.toFixed(1)} on ${os.availableParallelism()} cores` +
+        (load > os.availableParallelism() / 2 ? ': busy, so the times are less trustworthy than usual' : ''),
+    );
 
     if (!values['no-session']) {
       say(`long session on "${LONG_SESSION_STATION}"`);
