@@ -18,7 +18,6 @@ import { NetworkService } from '../../platform/network.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
 import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
-import { ChannelCarouselComponent } from './carousel/channel-carousel.component';
 import { createChannelsOpts } from './carousel/channels-opts';
 import { exitDialogOptions } from './exit-dialog';
 import { EQUALIZER_BARS, NowPlayingLines, nowPlayingLines, PlayerView, playerView } from './home-view';
@@ -37,7 +36,11 @@ export const SWITCH_START_MS = 2000;
 export const DRAG_SETTLE_MS = 300;
 
 /** What the home screen asks of its carousel. */
-export type ChannelSlide = Pick<ChannelCarouselComponent, 'init' | 'getActiveIndex'>;
+export interface ChannelSlide {
+  /** Creates the carousel once the page is attached; it may finish later. */
+  init(): Promise<void> | void;
+  getActiveIndex(): Promise<number>;
+}
 
 /** The app's one page: the live player with the now-playing lines, the channel carousel and the exit dialog. */
 @Component({
@@ -317,7 +320,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private createCarousel(): void {
     if (this.carouselCreated || !this.channelSlide) return;
     this.carouselCreated = true;
-    this.channelSlide.init();
+    void this.channelSlide.init();
   }
 
   /** "Salir": the stream stops before the app is asked to end. */
