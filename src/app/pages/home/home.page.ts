@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ViewDidEnter } from '@ionic/angular/lazy';
@@ -66,7 +66,10 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   channels: readonly StreamChannel[] = [];
 
   /** Present only while the carousel is shown. */
-  @ViewChild('channelSlide') channelSlide: ChannelSlide | undefined;
+  channelSlide: ChannelSlide | undefined;
+
+  /** Where the carousel goes, below the logo. */
+  @ViewChild('carouselSlot', { read: ViewContainerRef, static: true }) carouselSlot: ViewContainerRef | undefined;
 
   readonly equalizerBars = EQUALIZER_BARS;
 
@@ -95,6 +98,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private mediaSessionHandle: PluginListenerHandle | undefined;
   private networkHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
+  private entered = false;
   /** Worked out once per answer, not on every pass of change detection. */
   private lines: NowPlayingLines = nowPlayingLines(this.artist, this.track);
 
@@ -198,6 +202,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.fetchFlyersIfUsed();
     this.connectMediaSession();
     this.followNetwork();
+    if (this.showCarousel) void this.loadCarousel();
   }
 
   ngAfterViewInit(): void {
@@ -205,6 +210,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.createCarousel();
   }
 
@@ -314,6 +320,23 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
 
   private releaseBackButton(): void {
     void this.backButtonSubscription?.remove();
+  }
+
+  /**
+   * The carousel's code (with Swiper) is fetched only for a station with several channels, and
+   * the carousel is put in its place once it is there.
+   */
+  private async loadCarousel(): Promise<void> {
+    const { ChannelCarouselComponent } = await import('./carousel/channel-carousel.component');
+    const slot = this.carouselSlot;
+    if (this.destroyRef.destroyed || !slot) return;
+    const carousel = slot.createComponent(ChannelCarouselComponent);
+    carousel.setInput('channels', this.channels);
+    carousel.setInput('options', this.channelsOpts);
+    carousel.instance.slideChange.subscribe(() => void this.changeChannel());
+    carousel.instance.slideDrag.subscribe((event: unknown) => this.slideDrag(event));
+    this.channelSlide = carousel.instance;
+    if (this.entered) this.createCarousel();
   }
 
   /** Swiper measures the carousel when it is created, so it waits until the page is attached. */
