@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/lazy';
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
 import { AppConfigService } from './app.config.service';
-import { FirstScreenService } from './first-screen.service';
 import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
 import { AppSchemes } from './menu/schemes';
@@ -36,7 +35,6 @@ export class AppComponent implements OnInit {
     private readonly shareService: ShareService,
     private readonly alerts: AlertService,
     private readonly injector: Injector,
-    private readonly firstScreen: FirstScreenService,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     this.radio = EMPTY_STATION;
@@ -48,16 +46,7 @@ export class AppComponent implements OnInit {
     return this.links.schemes;
   }
 
-  /**
-   * The shell's own load. The home screen has taken the first load's record by then; the menu's
-   * record can wait until the first screen is shown, so that its answer and the menu it fills do
-   * not delay that screen.
-   */
   ngOnInit(): void {
-    void this.firstScreen.whenShown().then(() => this.loadShellRecord());
-  }
-
-  private loadShellRecord(): void {
     this.appConfig.load().then(
       () => (this.radio = this.appConfig.radio ?? EMPTY_STATION),
       (failure: unknown) => console.log(failure),

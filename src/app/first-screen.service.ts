@@ -9,9 +9,8 @@ export const IDLE_LIMIT_MS = 1000;
 /**
  * Tells when the first screen has been shown: once a page has entered (the screen framework's
  * `ionViewDidEnter`, which does not bubble, so it is caught on its way down) and the browser has
- * then had an idle moment, that is, after the frame that shows it. Work that can wait for it (the
- * shell's second configuration load, fetching the other screens' code) then no longer delays the
- * first picture. Should no page ever enter, it counts as shown after `FIRST_SCREEN_LIMIT_MS`.
+ * then had an idle moment, that is, after the frame that shows it. Work that can wait for it
+ * (fetching the other screens' code) then no longer delays the first picture. Should no page ever enter, it counts as shown after `FIRST_SCREEN_LIMIT_MS`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenService {
