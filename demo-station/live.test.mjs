@@ -133,6 +133,19 @@ describe('live streams', () => {
     for (const stream of streams) expect(await stream.outcome).toBe(outcome);
   });
 
+  it('counts its open streams until they close', async () => {
+    const streams = [listen('/kelvora/live'), listen('/diez/live/7')];
+    await Promise.all(streams.map((stream) => stream.waitForBytes(1000)));
+    expect(station.openStreams).toBe(2);
+    streams[0].close();
+    const until = performance.now() + 2000;
+    while (station.openStreams > 1 && performance.now() < until) await sleep(10);
+    expect(station.openStreams).toBe(1);
+    station.control.endStreams();
+    await streams[1].outcome;
+    expect(station.openStreams).toBe(0);
+  });
+
   it('refuses new streams with 503 when told to, and keeps the open ones', async () => {
     const playing = listen('/kelvora/live');
     await playing.waitForBytes(1000);

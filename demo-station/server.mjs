@@ -29,6 +29,7 @@ import { answer, sendJson } from './routes.mjs';
  * @property {number} port
  * @property {() => Promise<void>} close ends open streams and stalled answers, then stops listening
  * @property {import('./control.mjs').Control} control the fault switches
+ * @property {number} openStreams live stream answers open now
  * @property {RequestRecord[]} requests every request but those to /__control, in order of arrival,
  *   the last MAX_RECORDED_REQUESTS of them; the same list for the life of the station, so a test
  *   may empty it in place
@@ -175,6 +176,9 @@ export async function startDemoStation({
     port: boundPort,
     control,
     requests,
+    get openStreams() {
+      return live.size;
+    },
     close() {
       closing ??= new Promise((resolve) => {
         server.close(() => resolve());

@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/lazy';
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
 import { AppConfigService } from './app.config.service';
-import { SHARE_SHEET_ATTRIBUTES, SocialShareComponent } from './components/social-share/social-share.component';
 import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
 import { AppSchemes } from './menu/schemes';
@@ -125,6 +124,9 @@ export class AppComponent implements OnInit {
 
   /** Opens the share sheet over the current screen; resolves once it is shown. */
   async showShareOptions(): Promise<void> {
+    // The sheet is fetched the first time it opens; the start-up does not need it.
+    const { SHARE_SHEET_ATTRIBUTES, SocialShareComponent } =
+      await import('./components/social-share/social-share.module');
     // The modal controller comes with the framework's root set-up; it is looked up when needed.
     const sheet = await this.injector.get(ModalController).create({
       component: SocialShareComponent,

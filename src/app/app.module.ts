@@ -4,16 +4,15 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
-import { AdvisePageModule } from './advise/advise.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appInit, AppConfigService } from './app.config.service';
-import { SocialShareComponent } from './components/social-share/social-share.component';
 
 @NgModule({
-  // The share sheet is created at run time, as a modal screen.
-  declarations: [AppComponent, SocialShareComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ hardwareBackButton: true }), AppRoutingModule, AdvisePageModule],
+  // The share sheet (SocialShareModule) and the announcements (AdvisePageModule) are fetched when
+  // they are first opened, so that the start-up loads neither them nor their carousel.
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ hardwareBackButton: true }), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),

@@ -6,7 +6,6 @@ import { Observable, tap, throwError } from 'rxjs';
 import { AppSettings } from '../../environments/app-settings';
 import { APP_SETTINGS, serviceBase } from '../../environments/settings';
 import { JsonValue } from '../station/station-config';
-import { ADVISE_TITLE, AdvisePage } from './advise.page';
 
 export { flyerList } from './flyers';
 export type { Flyer } from './flyers';
@@ -48,8 +47,13 @@ export class FlyerService {
     return answer.pipe(tap({ error: (failure: unknown) => console.log(failure) }));
   }
 
-  /** Opens a new announcements screen over the current one, handing over `flyers`; resolves once shown. */
+  /**
+   * Opens a new announcements screen over the current one, handing over `flyers`; resolves once
+   * shown. The screen and its carousel are fetched the first time, so that a start without
+   * announcements never loads them.
+   */
   async present(flyers: unknown): Promise<void> {
+    const { ADVISE_TITLE, AdvisePage } = await import('./advise.page');
     const screen = await this.modalController.create({
       component: AdvisePage,
       componentProps: { flyers },

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ViewDidEnter } from '@ionic/angular/lazy';
@@ -18,7 +18,6 @@ import { NetworkService } from '../../platform/network.service';
 import { PlatformKindService } from '../../platform/platform-kind.service';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
 import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
-import { ChannelCarouselComponent } from './carousel/channel-carousel.component';
 import { createChannelsOpts } from './carousel/channels-opts';
 import { exitDialogOptions } from './exit-dialog';
 import { EQUALIZER_BARS, NowPlayingLines, nowPlayingLines, PlayerView, playerView } from './home-view';
@@ -37,7 +36,11 @@ export const SWITCH_START_MS = 2000;
 export const DRAG_SETTLE_MS = 300;
 
 /** What the home screen asks of its carousel. */
-export type ChannelSlide = Pick<ChannelCarouselComponent, 'init' | 'getActiveIndex'>;
+export interface ChannelSlide {
+  /** Creates the carousel once the page is attached; it may finish later. */
+  init(): Promise<void> | void;
+  getActiveIndex(): Promise<number>;
+}
 
 /** The app's one page: the live player with the now-playing lines, the channel carousel and the exit dialog. */
 @Component({
@@ -63,7 +66,10 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   channels: readonly StreamChannel[] = [];
 
   /** Present only while the carousel is shown. */
-  @ViewChild('channelSlide') channelSlide: ChannelSlide | undefined;
+  channelSlide: ChannelSlide | undefined;
+
+  /** Where the carousel goes, below the logo. */
+  @ViewChild('carouselSlot', { read: ViewContainerRef, static: true }) carouselSlot: ViewContainerRef | undefined;
 
   readonly equalizerBars = EQUALIZER_BARS;
 
@@ -92,6 +98,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private mediaSessionHandle: PluginListenerHandle | undefined;
   private networkHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
+  private entered = false;
   /** Worked out once per answer, not on every pass of change detection. */
   private lines: NowPlayingLines = nowPlayingLines(this.artist, this.track);
 
@@ -195,6 +202,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.fetchFlyersIfUsed();
     this.connectMediaSession();
     this.followNetwork();
+    if (this.showCarousel) void this.loadCarousel();
   }
 
   ngAfterViewInit(): void {
@@ -202,6 +210,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.createCarousel();
   }
 
@@ -313,11 +322,28 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     void this.backButtonSubscription?.remove();
   }
 
+  /**
+   * The carousel's code (with Swiper) is fetched only for a station with several channels, and
+   * the carousel is put in its place once it is there.
+   */
+  private async loadCarousel(): Promise<void> {
+    const { ChannelCarouselComponent } = await import('./carousel/channel-carousel.component');
+    const slot = this.carouselSlot;
+    if (this.destroyRef.destroyed || !slot) return;
+    const carousel = slot.createComponent(ChannelCarouselComponent);
+    carousel.setInput('channels', this.channels);
+    carousel.setInput('options', this.channelsOpts);
+    carousel.instance.slideChange.subscribe(() => void this.changeChannel());
+    carousel.instance.slideDrag.subscribe((event: unknown) => this.slideDrag(event));
+    this.channelSlide = carousel.instance;
+    if (this.entered) this.createCarousel();
+  }
+
   /** Swiper measures the carousel when it is created, so it waits until the page is attached. */
   private createCarousel(): void {
     if (this.carouselCreated || !this.channelSlide) return;
     this.carouselCreated = true;
-    this.channelSlide.init();
+    void this.channelSlide.init();
   }
 
   /** "Salir": the stream stops before the app is asked to end. */

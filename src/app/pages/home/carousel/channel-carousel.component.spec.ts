@@ -57,13 +57,13 @@ describe('ChannelCarouselComponent', () => {
     expect(slides.map((slide) => slide.querySelector('img')?.alt ?? null)).toEqual(['Uno', null, 'Tres']);
   });
 
-  it('creates Swiper once, outside Angular, with the given settings', () => {
+  it('creates Swiper once, outside Angular, with the given settings', async () => {
     const { host, el, zone } = setUp();
 
     expect(el.swiper).toBeUndefined();
-    zone.run(() => host.carousel.init());
+    await zone.run(() => host.carousel.init());
     const swiper = el.swiper;
-    zone.run(() => host.carousel.init());
+    await zone.run(() => host.carousel.init());
 
     expect(swiper?.params.slidesPerView).toBe(3);
     expect(el.swiper).toBe(swiper);
@@ -74,15 +74,15 @@ describe('ChannelCarouselComponent', () => {
     const { host, el } = setUp();
 
     await expect(host.carousel.getActiveIndex()).resolves.toBe(0);
-    host.carousel.init();
+    await host.carousel.init();
     el.swiper!.activeIndex = 2;
 
     await expect(host.carousel.getActiveIndex()).resolves.toBe(2);
   });
 
-  it('reports every drag movement with its event, inside Angular', () => {
+  it('reports every drag movement with its event, inside Angular', async () => {
     const { host, el } = setUp();
-    host.carousel.init();
+    await host.carousel.init();
     const event = new MouseEvent('pointermove');
 
     el.swiper!.emit('sliderMove', event);
@@ -93,9 +93,9 @@ describe('ChannelCarouselComponent', () => {
 
   it.each(['slideChangeTransitionEnd', 'slideResetTransitionEnd'] as const)(
     'reports a finished move on %s, inside Angular',
-    (eventName) => {
+    async (eventName) => {
       const { host, el } = setUp();
-      host.carousel.init();
+      await host.carousel.init();
 
       el.swiper!.emit(eventName);
 
@@ -103,9 +103,9 @@ describe('ChannelCarouselComponent', () => {
     },
   );
 
-  it('does not report a slide change while the active index follows a drag', () => {
+  it('does not report a slide change while the active index follows a drag', async () => {
     const { host, el } = setUp();
-    host.carousel.init();
+    await host.carousel.init();
 
     el.swiper!.emit('slideChange');
 
@@ -127,11 +127,11 @@ describe('ChannelCarouselComponent', () => {
     expect(slides()[1].children).toHaveLength(0);
   });
 
-  it('moves a tapped side slide to the middle, and leaves the middle slide and taps beside the slides alone', () => {
+  it('moves a tapped side slide to the middle, and leaves the middle slide and taps beside the slides alone', async () => {
     const { fixture, host, el } = setUp();
     host.channels = [...CHANNELS, { name: 'Cuatro' }, { name: 'Cinco' }];
     fixture.detectChanges();
-    host.carousel.init();
+    await host.carousel.init();
     const swiper = el.swiper!;
     // Slides 100 px wide side by side, as drawn on screen.
     swiper.slides.forEach((slide, i) => {
@@ -153,14 +153,24 @@ describe('ChannelCarouselComponent', () => {
     expect(slideTo.mock.calls).toEqual([[1], [0]]);
   });
 
-  it('destroys Swiper with the component', () => {
+  it('destroys Swiper with the component', async () => {
     const { fixture, host, el } = setUp();
-    host.carousel.init();
+    await host.carousel.init();
     const swiper = el.swiper!;
 
     fixture.destroy();
 
     expect(swiper.destroyed).toBe(true);
+  });
+
+  it('makes no Swiper for a carousel destroyed before Swiper was fetched', async () => {
+    const { fixture, host, el } = setUp();
+    const creating = host.carousel.init();
+
+    fixture.destroy();
+    await creating;
+
+    expect(el.swiper).toBeUndefined();
   });
 });
 

@@ -10,11 +10,22 @@ import {
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { Swiper } from 'swiper';
+import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { textOf } from '../../../station/config-values';
 import { StreamChannel } from '../../../station/station-config';
+
+let swiperLoading: Promise<typeof Swiper> | undefined;
+
+/**
+ * Swiper, fetched the first time a carousel is made: most stations have one channel and never
+ * need it, so it stays out of the start-up's scripts.
+ */
+function loadSwiper(): Promise<typeof Swiper> {
+  swiperLoading ??= import('swiper').then((module) => module.Swiper);
+  return swiperLoading;
+}
 
 /**
  * The active index that puts slide `tapped` in the middle of the three in view: the slide before
@@ -77,19 +88,28 @@ export class ChannelCarouselComponent {
   readonly failedPictures = new Set<number>();
 
   private swiper?: Swiper;
+  private creating?: Promise<void>;
+  private destroyed = false;
 
   constructor(private readonly zone: NgZone) {
+    // Swiper is fetched while the page is still being built, so it is there when the page enters.
+    zone.runOutsideAngular(() => void loadSwiper());
     inject(DestroyRef).onDestroy(() => this.destroySwiper());
   }
 
   /**
-   * Creates the carousel, once. Call it when the page has entered: before that the routed page is
-   * not attached and the carousel would measure a width of 0.
+   * Creates the carousel, once; resolves when it exists. Call it when the page has entered: before
+   * that the routed page is not attached and the carousel would measure a width of 0.
    */
-  init(): void {
-    if (this.swiper || !this.container) return;
-    const el = this.container.nativeElement;
-    this.swiper = this.zone.runOutsideAngular(() => this.createSwiper(el));
+  init(): Promise<void> {
+    const el = this.container?.nativeElement;
+    if (!el) return Promise.resolve();
+    this.creating ??= this.zone.runOutsideAngular(() =>
+      loadSwiper().then((SwiperClass) => {
+        if (!this.destroyed) this.swiper = this.createSwiper(SwiperClass, el);
+      }),
+    );
+    return this.creating;
   }
 
   /** The active slide's index; 0 before the carousel is created, matching its initial slide. */
@@ -109,8 +129,8 @@ export class ChannelCarouselComponent {
     this.failedPictures.add(index);
   }
 
-  private createSwiper(el: HTMLElement): Swiper {
-    const swiper = new Swiper(el, { ...this.options, init: false });
+  private createSwiper(SwiperClass: typeof Swiper, el: HTMLElement): Swiper {
+    const swiper = new SwiperClass(el, { ...this.options, init: false });
     swiper.on('sliderMove', (_swiper, event) => this.zone.run(() => this.slideDrag.emit(event)));
     // With slide-progress tracking the active index already follows the drag, so a release past
     // half a slide settles as a "reset" to that index; both kinds of settling are reported.
@@ -138,6 +158,7 @@ export class ChannelCarouselComponent {
   }
 
   private destroySwiper(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, true);
     this.swiper = undefined;
   }

@@ -1,0 +1,118 @@
+// @ts-check
+// Production builds of the app (against the demo station) and of the blank Ionic app, in a cache
+// folder so that the project's own www/ is left alone.
+import { spawn } from 'node:child_process';
+import { cp, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+/**
+ * Runs a command, its output shown only when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ */
+function run(command, args, cwd) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(undefined);
+      else reject(new Error(`${command} ${args.join(' ')} (in ${cwd}) failed with ${code}:\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+/** @param {string} file */
+async function exists(file) {
+  return stat(file).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * `ng build --output-path DIR` puts the browser files into DIR/browser unless told otherwise.
+ * @param {string} outputDir
+ */
+async function browserDir(outputDir) {
+  const nested = path.join(outputDir, 'browser');
+  return (await exists(path.join(nested, 'index.html'))) ? nested : outputDir;
+}
+
+/** @param {string} cacheDir */
+const appOutput = (cacheDir) => path.join(cacheDir, 'app');
+/** @param {string} cacheDir */
+const blankOutput = (cacheDir) => path.join(cacheDir, 'blank', 'dist');
+
+/**
+ * The folders of the builds that an earlier run left in the cache.
+ * @param {string} cacheDir
+ */
+export async function earlierBuilds(cacheDir) {
+  const dirs = [await browserDir(appOutput(cacheDir)), await browserDir(blankOutput(cacheDir))];
+  for (const dir of dirs) {
+    if (!(await exists(path.join(dir, 'index.html')))) throw new Error(`no build in ${dir}: run without --no-build`);
+  }
+  return dirs;
+}
+
+/**
+ * The app, built as the demo station serves it: production optimisation, service addresses of
+ * the serving origin. Also writes the build's esbuild metafile (stats.json) beside it.
+ * @param {string} root the project
+ * @param {string} cacheDir
+ * @returns {Promise<string>} the folder of the built files
+ */
+export async function buildApp(root, cacheDir) {
+  const outputDir = appOutput(cacheDir);
+  await rm(outputDir, { recursive: true, force: true });
+  await run(process.execPath, ['scripts/theme.mjs'], root);
+  await run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/@angular/cli/bin/ng.js'),
+      'build',
+      '--configuration',
+      'demo',
+      '--output-path',
+      outputDir,
+      '--stats-json',
+    ],
+    root,
+  );
+  return browserDir(outputDir);
+}
+
+/**
+ * The blank app, copied from `sourceDir` (which may be read-only) into the cache; its packages
+ * are installed again only when its lock file changed.
+ * @param {string} sourceDir
+ * @param {string} cacheDir
+ * @returns {Promise<string>} the folder of the built files
+ */
+export async function buildBlankApp(sourceDir, cacheDir) {
+  const workDir = path.join(cacheDir, 'blank');
+  const lock = await readFile(path.join(sourceDir, 'package-lock.json'), 'utf8');
+  const installedLock = await readFile(path.join(workDir, 'package-lock.json'), 'utf8').catch(() => null);
+  const installed = installedLock === lock && (await exists(path.join(workDir, 'node_modules/.bin/ng')));
+  // The copy is made afresh each time but for its installed packages; the source's files may be
+  // read-only, so the copies are made writable for the next refresh.
+  await mkdir(workDir, { recursive: true });
+  for (const entry of await readdir(workDir)) {
+    if (entry !== 'node_modules') await rm(path.join(workDir, entry), { recursive: true, force: true });
+  }
+  const copied = [];
+  for (const entry of await readdir(sourceDir)) {
+    if (entry === 'node_modules' || entry === 'dist' || entry === '.angular') continue;
+    await cp(path.join(sourceDir, entry), path.join(workDir, entry), { recursive: true });
+    copied.push(entry);
+  }
+  await run('chmod', ['-R', 'u+w', ...copied], workDir);
+  if (!installed) await run('npm', ['ci', '--no-audit', '--no-fund'], workDir);
+  const outputDir = blankOutput(cacheDir);
+  await run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputDir], workDir);
+  return browserDir(outputDir);
+}
