@@ -1,28 +1,14 @@
 // @ts-check
 // Debian's Chromium driven through Playwright; never a browser of Playwright's own.
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-/** Debian's chromium, or the one CHROMIUM_PATH names. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Lets the long session force a garbage collection from the page too.
-      '--js-flags=--expose-gc',
-    ],
+    // Lets the long session force a garbage collection from the page too.
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
   });
 }
 
