@@ -1,4 +1,4 @@
-import { Component, Inject, Injector, OnInit } from '@angular/core';
+import { Component, Inject, Injector, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { AppSettings } from '../environments/app-settings';
@@ -25,8 +25,8 @@ export const NO_SHARE_SERVICE_ALERT = 'No se puede compartir. El plugin SocialSh
   standalone: false,
 })
 export class AppComponent implements OnInit {
-  /** The shell's own record, from its own load; empty until that load completes. */
-  radio: StationConfig;
+  /** The shell's record, in a signal so that the menu follows when its own load completes. */
+  private readonly record = signal<StationConfig>(EMPTY_STATION);
 
   constructor(
     private readonly platformSetup: PlatformSetupService,
@@ -37,8 +37,16 @@ export class AppComponent implements OnInit {
     private readonly injector: Injector,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
-    this.radio = EMPTY_STATION;
     this.initializeApp();
+  }
+
+  /** The shell's own record, from its own load; empty until that load completes. */
+  get radio(): StationConfig {
+    return this.record();
+  }
+
+  set radio(value: StationConfig) {
+    this.record.set(value);
   }
 
   /** The outside apps `openExternal` can ask about; filled at creation, never changed. */

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
@@ -14,7 +14,8 @@ import { appInit, AppConfigService } from './app.config.service';
   declarations: [AppComponent],
   imports: [BrowserModule, IonicModule.forRoot({ hardwareBackButton: true }), AppRoutingModule],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: a screen redraws when a signal it reads changes or when it is marked for a check.
+    provideZonelessChangeDetection(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => appInit(inject(AppConfigService))()),

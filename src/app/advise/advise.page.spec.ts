@@ -28,9 +28,7 @@ describe('AdvisePage', () => {
     const failure = new Error('overlay does not exist');
     const { screen } = page(vi.fn(async () => Promise.reject(failure)));
     screen.dismiss();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(log).toHaveBeenCalledWith(failure);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(failure));
     log.mockRestore();
   });
 

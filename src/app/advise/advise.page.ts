@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  Input,
-  NgZone,
-  OnDestroy,
-  ViewChild,
-  ViewEncapsulation,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
@@ -42,10 +33,7 @@ export class AdvisePage implements AfterViewInit, OnDestroy {
 
   private swiper?: Swiper;
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly modalController: ModalController) {}
 
   /** A carousel appears only for more than one slide. */
   get slides(): readonly FlyerSlide[] {
@@ -65,10 +53,10 @@ export class AdvisePage implements AfterViewInit, OnDestroy {
     this.modalController.dismiss().catch((failure: unknown) => console.log(failure));
   }
 
-  /** Swiper follows the modal's size as it opens, and runs outside Angular so a swipe costs no checks. */
+  /** Swiper follows the modal's size as it opens. */
   private startCarousel(): void {
     const element = this.carousel?.nativeElement;
     if (element === undefined || this.swiper) return;
-    this.swiper = this.zone.runOutsideAngular(() => new Swiper(element, { ...this.flyersOpts }));
+    this.swiper = new Swiper(element, { ...this.flyersOpts });
   }
 }

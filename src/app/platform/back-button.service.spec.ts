@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
 
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
@@ -31,7 +31,7 @@ describe('BackButtonService', () => {
 
   beforeEach(() => {
     log.length = 0;
-    platform = new Platform(document, new NgZone({ enableLongStackTrace: false }));
+    platform = TestBed.inject(Platform);
   });
 
   // Platform proxies the document's events for good; end this test's subscribers so a later

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PluginListenerHandle } from '@capacitor/core';
 
@@ -56,17 +55,15 @@ function onPlugin(): { plugin: FakePlugin; service: LiveStreamPlayerService } {
 }
 
 describe('LiveStreamPlayerService', () => {
-  it("hears the last opening only, inside Angular's zone", async () => {
+  it('hears the last opening only', async () => {
     const { plugin, service } = onPlugin();
     const first: unknown[] = [];
     const second: unknown[] = [];
     await service.open(OPTIONS, (event) => first.push(event));
-    await service.open({ ...OPTIONS, url: 'https://radio.example/other' }, (event) =>
-      second.push([event, NgZone.isInAngularZone()]),
-    );
+    await service.open({ ...OPTIONS, url: 'https://radio.example/other' }, (event) => second.push(event));
     plugin.emit({ eventType: 'PLAYER_PLAYING_EVENT' });
     expect(first).toEqual([]);
-    expect(second).toEqual([[{ eventType: 'PLAYER_PLAYING_EVENT' }, true]]);
+    expect(second).toEqual([{ eventType: 'PLAYER_PLAYING_EVENT' }]);
     expect(plugin.log).toEqual(['open https://radio.example/live', 'open https://radio.example/other']);
   });
 

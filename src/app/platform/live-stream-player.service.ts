@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 import {
@@ -32,28 +32,22 @@ export const LIVE_STREAM_PLAYER = pluginToken<LiveStreamPlayerPlugin>('live-stre
 
 /**
  * The Android live-stream player, heard one opening at a time: each `open` hands in the listener
- * of that opening, and the listener of the opening before is removed first. The player runs
- * outside Angular's zone, so that its progress events cost no change detection; the listener
- * re-enters the zone.
+ * of that opening, and the listener of the opening before is removed first.
  */
 @Injectable({ providedIn: 'root' })
 export class LiveStreamPlayerService {
   private listener: Promise<PluginListenerHandle> | undefined;
 
-  constructor(
-    @Inject(LIVE_STREAM_PLAYER) private readonly plugin: LiveStreamPlayerPlugin,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(@Inject(LIVE_STREAM_PLAYER) private readonly plugin: LiveStreamPlayerPlugin) {}
 
   async open(options: LiveStreamOpenOptions, onEvent: LiveStreamListener): Promise<void> {
     await this.removeListener();
-    const zone = this.zone;
-    this.listener = this.plugin.addListener('playerEvent', (event) => zone.run(() => onEvent(event)));
-    await zone.runOutsideAngular(() => this.plugin.open(options));
+    this.listener = this.plugin.addListener('playerEvent', onEvent);
+    await this.plugin.open(options);
   }
 
   toggle(): Promise<LiveStreamToggleResult> {
-    return this.zone.runOutsideAngular(() => this.plugin.toggle());
+    return this.plugin.toggle();
   }
 
   /** What the player's notification and lock screen show; kept by the player across openings. */

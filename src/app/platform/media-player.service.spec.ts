@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { fire, useAudioElements } from '../../testing/audio-elements';
@@ -13,7 +12,7 @@ function notifications(): MediaCreateOptions & { calls: unknown[][] } {
   return {
     src: 'https://radio.example/live',
     calls,
-    onStatus: (status) => calls.push(['status', status, NgZone.isInAngularZone()]),
+    onStatus: (status) => calls.push(['status', status]),
     onSuccess: () => calls.push(['success']),
     onError: (error) => calls.push(['error', error]),
     onBlocked: () => calls.push(['blocked']),
@@ -31,15 +30,15 @@ describe('MediaPlayerService', () => {
   });
 
   it.each([
-    ['play', {}, [['status', MediaStatus.Starting, true]]],
-    ['playing', {}, [['status', MediaStatus.Running, true]]],
-    ['pause', { ended: false }, [['status', MediaStatus.Paused, true]]],
-    ['ended', {}, [['success'], ['status', MediaStatus.Stopped, true]]],
+    ['play', {}, [['status', MediaStatus.Starting]]],
+    ['playing', {}, [['status', MediaStatus.Running]]],
+    ['pause', { ended: false }, [['status', MediaStatus.Paused]]],
+    ['ended', {}, [['success'], ['status', MediaStatus.Stopped]]],
     ['error', { error: { code: 4, message: 'unsupported' } }, [['error', { code: 4, message: 'unsupported' }]]],
     ['waiting', { paused: false }, []],
-  ])("reports %s (%j) as %j, inside Angular's zone", (type, state, expected) => {
+  ])('reports %s (%j) as %j', (type, state, expected) => {
     const options = notifications();
-    const object = TestBed.inject(NgZone).run(() => TestBed.inject(MediaPlayerService).create(options));
+    const object = TestBed.inject(MediaPlayerService).create(options);
     object.play();
     fire(elements.played[0], type, state);
     expect(options.calls).toEqual(expected);

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { AudioElementCore, AudioEvent, MediaFailure } from './audio-element';
 
@@ -73,22 +73,12 @@ class AudioMediaObject implements MediaObject {
 /**
  * The general media player of the platforms other than Android. Works in every browser and web
  * view: one HTMLAudioElement per media object (the iOS shell's web view plays it without a gesture).
- * The element's events are listened to outside Angular's zone, so that its progress events cost
- * no change detection; the notifications re-enter the zone.
+ * The element's progress events cost no change detection: the screen redraws only when what it
+ * shows changes.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaPlayerService {
-  constructor(private readonly zone: NgZone) {}
-
   create(options: MediaCreateOptions): MediaObject {
-    const zone = this.zone;
-    const inZone: MediaCreateOptions = {
-      src: options.src,
-      onStatus: (status) => zone.run(() => options.onStatus(status)),
-      onSuccess: () => zone.run(() => options.onSuccess()),
-      onError: (error) => zone.run(() => options.onError(error)),
-      onBlocked: () => zone.run(() => options.onBlocked()),
-    };
-    return zone.runOutsideAngular(() => new AudioMediaObject(inZone));
+    return new AudioMediaObject(options);
   }
 }

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionHandler, MetadataOptions } from '@capgo/capacitor-media-session';
 
@@ -37,7 +36,6 @@ const recording = (calls: string[]) => ({
   stop: () => void calls.push('stop'),
 });
 
-const zone = { run: <T>(fn: () => T): T => fn() } as NgZone;
 const INFO = { title: 'Luz', artist: 'Soda', album: 'Kelvora', artwork: [{ src: '/assets/logo_home.png' }] };
 
 afterEach(() => {
@@ -47,7 +45,7 @@ afterEach(() => {
 
 describe('MediaSessionService', () => {
   it('does nothing where the browser has no media session', () => {
-    const service = new MediaSessionService(zone, null);
+    const service = new MediaSessionService(null);
     expect(() => {
       service.setMetadata(INFO);
       service.setPlaybackState({ state: 'playing' });
@@ -59,7 +57,7 @@ describe('MediaSessionService', () => {
     const session = fakeSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
-    const service = new MediaSessionService(zone, null);
+    const service = new MediaSessionService(null);
     const calls: string[] = [];
 
     service.setMetadata(INFO);
@@ -89,7 +87,7 @@ describe('MediaSessionService', () => {
     const session = fakeSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
-    new MediaSessionService(zone, null).setMetadata({ ...INFO, artwork });
+    new MediaSessionService(null).setMetadata({ ...INFO, artwork });
     expect((session.metadata as FakeMediaMetadata).init.artwork).toEqual(kept);
   });
 
@@ -105,7 +103,7 @@ describe('MediaSessionService', () => {
       },
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => new MediaSessionService(zone, null).setMetadata(INFO)).not.toThrow();
+    expect(() => new MediaSessionService(null).setMetadata(INFO)).not.toThrow();
     expect(session.metadata).toBeNull();
   });
 
@@ -141,7 +139,7 @@ describe('MediaSessionService', () => {
       const session = fakeSession();
       Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
       const native = new FakeNativeSession();
-      const service = new MediaSessionService(zone, native);
+      const service = new MediaSessionService(native);
       const calls: string[] = [];
 
       service.setMetadata({ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }, { src: 'http://[bad' }] });
@@ -162,7 +160,7 @@ describe('MediaSessionService', () => {
     it('takes a refusal of the plugin without throwing', async () => {
       const native = new FakeNativeSession();
       native.refuse = true;
-      const service = new MediaSessionService(zone, native);
+      const service = new MediaSessionService(native);
       service.setMetadata(INFO);
       service.setPlaybackState({ state: 'playing' });
       await expect(service.setActionHandlers(recording([])).remove()).resolves.toBeUndefined();

@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { NATIVE_MEDIA_SESSION, NativeMediaSession } from './media-session.plugin';
@@ -51,10 +51,7 @@ function isAddress(src: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class MediaSessionService {
-  constructor(
-    private readonly zone: NgZone,
-    @Inject(NATIVE_MEDIA_SESSION) private readonly native: NativeMediaSession | null,
-  ) {}
+  constructor(@Inject(NATIVE_MEDIA_SESSION) private readonly native: NativeMediaSession | null) {}
 
   setMetadata(info: MediaSessionInfo): void {
     if (this.native) return this.setNativeMetadata(this.native, info);
@@ -80,8 +77,7 @@ export class MediaSessionService {
     if (this.native) return this.setNativeActionHandlers(this.native, handlers);
     const session = this.session();
     if (!session) return { remove: async () => undefined };
-    // The browser calls these outside Angular's zone; run them inside so the screen follows.
-    for (const action of ACTIONS) session.setActionHandler(action, () => this.zone.run(handlers[action]));
+    for (const action of ACTIONS) session.setActionHandler(action, () => handlers[action]());
     return {
       remove: async () => {
         for (const action of ACTIONS) session.setActionHandler(action, null);
@@ -97,10 +93,7 @@ export class MediaSessionService {
   }
 
   private setNativeActionHandlers(native: NativeMediaSession, handlers: MediaSessionHandlers): PluginListenerHandle {
-    // The plugin calls these outside Angular's zone; run them inside so the screen follows.
-    for (const action of ACTIONS) {
-      native.setActionHandler({ action }, () => this.zone.run(handlers[action])).catch(ignore);
-    }
+    for (const action of ACTIONS) native.setActionHandler({ action }, () => handlers[action]()).catch(ignore);
     return {
       remove: async () => {
         for (const action of ACTIONS) await native.setActionHandler({ action }, null).catch(ignore);

@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ConnectionStatusChangeListener, Network } from '@capacitor/network';
 
@@ -22,15 +22,12 @@ export const NETWORK = pluginToken<NetworkFacility>('network', () => ({
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
-  constructor(
-    @Inject(NETWORK) private readonly plugin: NetworkFacility,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(@Inject(NETWORK) private readonly plugin: NetworkFacility) {}
 
   /** Calls `handler` each time the device reports a connection again; the handle stops that. */
   onOnline(handler: () => void): PluginListenerHandle {
     const listening = this.plugin.addListener('networkStatusChange', ({ connected }) => {
-      if (connected) this.zone.run(handler);
+      if (connected) handler();
     });
     return { remove: async () => (await listening).remove() };
   }

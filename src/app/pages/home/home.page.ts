@@ -1,5 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ViewDidEnter } from '@ionic/angular/lazy';
@@ -99,8 +108,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private networkHandle: PluginListenerHandle | undefined;
   private carouselCreated = false;
   private entered = false;
-  /** Worked out once per answer, not on every pass of change detection. */
-  private lines: NowPlayingLines = nowPlayingLines(this.artist, this.track);
+  /**
+   * Worked out once per answer, not on every pass of change detection; a signal, so that an
+   * answer redraws the screen.
+   */
+  private readonly lines = signal<NowPlayingLines>(nowPlayingLines(this.artist, this.track));
 
   constructor() {
     const http = inject(HttpClient);
@@ -170,7 +182,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   get view(): PlayerView {
-    return playerView(this, this.lines);
+    return playerView(this, this.lines());
   }
 
   get title(): string {
@@ -356,7 +368,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.cover = cover;
     this.artist = artist;
     this.track = track;
-    this.lines = nowPlayingLines(artist, track);
+    this.lines.set(nowPlayingLines(artist, track));
     this.publishNowPlaying();
   }
 

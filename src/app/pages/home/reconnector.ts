@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import { PageTimers, TimerHandle } from './page-timers';
 import { reconnectWaitMs } from './reconnect-schedule';
 
@@ -19,7 +21,8 @@ interface Outage {
  * the failure of the attempt made last. Its timers are the screen's, so they end with it.
  */
 export class Reconnector {
-  private outage: Outage | undefined;
+  /** A signal, as the screen shows whether one is under way. */
+  private readonly outage = signal<Outage | undefined>(undefined);
   private timer: TimerHandle | undefined;
 
   constructor(
@@ -31,16 +34,16 @@ export class Reconnector {
 
   /** An outage is being handled: an attempt is waiting for its time or for its outcome. */
   get active(): boolean {
-    return this.outage !== undefined;
+    return this.outage() !== undefined;
   }
 
   /** The stream was lost, or the last attempt failed: arms the next attempt, or gives up. */
   lost(): void {
     this.disarm();
-    const outage = (this.outage ??= { startedAt: Date.now(), attempts: 0 });
+    const outage = this.outage() ?? this.begin();
     const left = outage.startedAt + this.windowMs - Date.now();
     if (outage.attempts > 0 && left <= 0) {
-      this.outage = undefined;
+      this.outage.set(undefined);
       this.hooks.gaveUp();
       return;
     }
@@ -57,7 +60,7 @@ export class Reconnector {
    * without a network, so a new one takes its place.
    */
   online(): void {
-    if (!this.outage) return;
+    if (!this.outage()) return;
     this.disarm();
     this.attempt();
   }
@@ -72,8 +75,14 @@ export class Reconnector {
     this.end();
   }
 
+  private begin(): Outage {
+    const outage = { startedAt: Date.now(), attempts: 0 };
+    this.outage.set(outage);
+    return outage;
+  }
+
   private attempt(): void {
-    const outage = this.outage;
+    const outage = this.outage();
     if (!outage) return;
     outage.attempts++;
     this.hooks.attempt(outage.attempts);
@@ -81,7 +90,7 @@ export class Reconnector {
 
   private end(): void {
     this.disarm();
-    this.outage = undefined;
+    this.outage.set(undefined);
   }
 
   private disarm(): void {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { controlChangeFor } from '@radio-app/live-stream-player/control-state';
 
 import { MediaFailure } from '../../platform/audio-element';
@@ -53,16 +54,19 @@ const log = (error: unknown): void => console.log(error);
  *
  * A stream that fails, stalls or ends while the listener wants to play is reopened by the
  * reconnector, with the stop symbol kept; a pause, a stop or a new opening ends its attempts.
+ *
+ * What the screen shows of it (`isPlaying`, `showerror`, `reconnecting`) is kept in signals, so
+ * the screen redraws whenever one changes, whatever callback changed it.
  */
 export class StreamPlayback {
-  showerror = false;
   audioSrc = '';
   infoSrc = '';
   channelName = '';
   /** Other platforms: the media object created last; after a stop it still names the released one. */
   audio: MediaObject | undefined;
 
-  private playing = false;
+  private readonly playing = signal(false);
+  private readonly errorShown = signal(false);
   private mediaSlot: MediaSlot | undefined;
   private liveOpening: LiveOpening | undefined;
   /** What the Android player's notification shows; sent again after each opening. */
@@ -81,12 +85,20 @@ export class StreamPlayback {
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.playing();
   }
 
   set isPlaying(value: boolean) {
-    this.playing = value;
+    this.playing.set(value);
     this.playingChanged();
+  }
+
+  get showerror(): boolean {
+    return this.errorShown();
+  }
+
+  set showerror(value: boolean) {
+    this.errorShown.set(value);
   }
 
   /** The stream was lost while the listener wants to play, and is being reopened. */

@@ -1,4 +1,4 @@
-import { Component, NgZone, ViewChild } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
@@ -17,7 +17,7 @@ const CHANNELS: readonly StreamChannel[] = [
   template: `<app-channel-carousel
     [channels]="channels"
     [options]="options"
-    (slideChange)="changes.push(zoneNow())"
+    (slideChange)="changes = changes + 1"
     (slideDrag)="drags.push($event)"
   />`,
   imports: [ChannelCarouselModule],
@@ -25,23 +25,20 @@ const CHANNELS: readonly StreamChannel[] = [
 class HostComponent {
   @ViewChild(ChannelCarouselComponent, { static: true }) carousel!: ChannelCarouselComponent;
   channels = CHANNELS;
-  inZoneAtInit: boolean[] = [];
-  options: SwiperOptions = {
-    slidesPerView: 3,
-    on: { beforeInit: () => this.inZoneAtInit.push(NgZone.isInAngularZone()) },
-  };
-  changes: boolean[] = [];
+  inits = 0;
+  options: SwiperOptions = { slidesPerView: 3, on: { beforeInit: () => void this.inits++ } };
+  changes = 0;
   drags: unknown[] = [];
-  zoneNow = (): boolean => NgZone.isInAngularZone();
 }
 
-function setUp() {
+function setUp(channels = CHANNELS) {
   TestBed.configureTestingModule({ imports: [HostComponent] });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.detectChanges();
   const host = fixture.componentInstance;
+  host.channels = channels;
+  fixture.detectChanges();
   const el: HTMLElement & { swiper?: Swiper } = fixture.nativeElement.querySelector('.swiper');
-  return { fixture, host, el, zone: TestBed.inject(NgZone) };
+  return { fixture, host, el };
 }
 
 describe('ChannelCarouselComponent', () => {
@@ -57,17 +54,17 @@ describe('ChannelCarouselComponent', () => {
     expect(slides.map((slide) => slide.querySelector('img')?.alt ?? null)).toEqual(['Uno', null, 'Tres']);
   });
 
-  it('creates Swiper once, outside Angular, with the given settings', async () => {
-    const { host, el, zone } = setUp();
+  it('creates Swiper once, with the given settings', async () => {
+    const { host, el } = setUp();
 
     expect(el.swiper).toBeUndefined();
-    await zone.run(() => host.carousel.init());
+    await host.carousel.init();
     const swiper = el.swiper;
-    await zone.run(() => host.carousel.init());
+    await host.carousel.init();
 
     expect(swiper?.params.slidesPerView).toBe(3);
     expect(el.swiper).toBe(swiper);
-    expect(host.inZoneAtInit).toEqual([false]);
+    expect(host.inits).toBe(1);
   });
 
   it('answers the active index, 0 before Swiper exists', async () => {
@@ -99,7 +96,7 @@ describe('ChannelCarouselComponent', () => {
 
       el.swiper!.emit(eventName);
 
-      expect(host.changes).toEqual([true]);
+      expect(host.changes).toBe(1);
     },
   );
 
@@ -109,7 +106,7 @@ describe('ChannelCarouselComponent', () => {
 
     el.swiper!.emit('slideChange');
 
-    expect(host.changes).toEqual([]);
+    expect(host.changes).toBe(0);
   });
 
   it('shows a placeholder named after the channel, and no picture, when a picture fails to load', () => {
@@ -128,9 +125,7 @@ describe('ChannelCarouselComponent', () => {
   });
 
   it('moves a tapped side slide to the middle, and leaves the middle slide and taps beside the slides alone', async () => {
-    const { fixture, host, el } = setUp();
-    host.channels = [...CHANNELS, { name: 'Cuatro' }, { name: 'Cinco' }];
-    fixture.detectChanges();
+    const { host, el } = setUp([...CHANNELS, { name: 'Cuatro' }, { name: 'Cinco' }]);
     await host.carousel.init();
     const swiper = el.swiper!;
     // Slides 100 px wide side by side, as drawn on screen.

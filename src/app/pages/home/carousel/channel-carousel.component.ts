@@ -5,7 +5,6 @@ import {
   EventEmitter,
   inject,
   Input,
-  NgZone,
   Output,
   ViewChild,
   ViewEncapsulation,
@@ -61,8 +60,8 @@ export function slideAt(x: number, y: number, slides: readonly DrawnSlide[]): nu
 }
 
 /**
- * The row of channel slides, three in view. Swiper runs outside Angular's zone, so the frames of a
- * drag cost no change detection; only the two reports below re-enter the zone.
+ * The row of channel slides, three in view. The frames of a drag cost no change detection: only
+ * the two reports below reach the screen.
  */
 @Component({
   selector: 'app-channel-carousel',
@@ -91,9 +90,9 @@ export class ChannelCarouselComponent {
   private creating?: Promise<void>;
   private destroyed = false;
 
-  constructor(private readonly zone: NgZone) {
+  constructor() {
     // Swiper is fetched while the page is still being built, so it is there when the page enters.
-    zone.runOutsideAngular(() => void loadSwiper());
+    void loadSwiper();
     inject(DestroyRef).onDestroy(() => this.destroySwiper());
   }
 
@@ -104,11 +103,9 @@ export class ChannelCarouselComponent {
   init(): Promise<void> {
     const el = this.container?.nativeElement;
     if (!el) return Promise.resolve();
-    this.creating ??= this.zone.runOutsideAngular(() =>
-      loadSwiper().then((SwiperClass) => {
-        if (!this.destroyed) this.swiper = this.createSwiper(SwiperClass, el);
-      }),
-    );
+    this.creating ??= loadSwiper().then((SwiperClass) => {
+      if (!this.destroyed) this.swiper = this.createSwiper(SwiperClass, el);
+    });
     return this.creating;
   }
 
@@ -131,7 +128,7 @@ export class ChannelCarouselComponent {
 
   private createSwiper(SwiperClass: typeof Swiper, el: HTMLElement): Swiper {
     const swiper = new SwiperClass(el, { ...this.options, init: false });
-    swiper.on('sliderMove', (_swiper, event) => this.zone.run(() => this.slideDrag.emit(event)));
+    swiper.on('sliderMove', (_swiper, event) => this.slideDrag.emit(event));
     // With slide-progress tracking the active index already follows the drag, so a release past
     // half a slide settles as a "reset" to that index; both kinds of settling are reported.
     swiper.on('slideChangeTransitionEnd', () => this.reportSlideChange());
@@ -154,7 +151,7 @@ export class ChannelCarouselComponent {
   }
 
   private reportSlideChange(): void {
-    this.zone.run(() => this.slideChange.emit());
+    this.slideChange.emit();
   }
 
   private destroySwiper(): void {
