@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController, AlertOptions } from '@ionic/angular/lazy';
+import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 export interface SimpleAlertOptions {
   readonly message: string;

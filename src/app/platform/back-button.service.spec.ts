@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 
