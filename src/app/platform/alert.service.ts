@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 export interface SimpleAlertOptions {
   readonly message: string;
@@ -12,17 +12,27 @@ export interface SimpleAlertOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  constructor(private readonly alerts: AlertController) {}
+  private controller?: Promise<AlertController>;
+
+  constructor(private readonly injector: Injector) {}
 
   /** Resolves once the alert is shown. */
   async simple({ message }: SimpleAlertOptions): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
-    await alert.present();
+    await this.present({ message, buttons: ['OK'] });
   }
 
   /** A dialog of its own for every call; resolves once it is shown. */
   async present(options: AlertOptions): Promise<void> {
-    const alert = await this.alerts.create(options);
+    const alerts = await this.alerts();
+    const alert = await alerts.create(options);
     await alert.present();
+  }
+
+  /** The alert element's code is fetched with the first alert: the start-up does not need it. */
+  private alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    );
+    return this.controller;
   }
 }
