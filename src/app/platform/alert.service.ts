@@ -1,6 +1,8 @@
-import { Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
+
+import { FirstScreenService } from '../first-screen.service';
 
 export interface SimpleAlertOptions {
   readonly message: string;
@@ -9,12 +11,21 @@ export interface SimpleAlertOptions {
 /**
  * The platform's simple alert: one text and one confirming button. Drawn by the screen framework
  * in the web view, so it works alike in a browser and in the native shell.
+ *
+ * The alert element's code is not part of the start-up: it is fetched in the background once the
+ * first screen has shown, or by the first alert if that comes sooner.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  private readonly injector = inject(Injector);
   private controller?: Promise<AlertController>;
 
-  constructor(private readonly injector: Injector) {}
+  constructor() {
+    inject(FirstScreenService)
+      .whenShown()
+      .then(() => this.alerts())
+      .catch((failure: unknown) => console.log(failure));
+  }
 
   /** Resolves once the alert is shown. */
   async simple({ message }: SimpleAlertOptions): Promise<void> {
@@ -28,10 +39,14 @@ export class AlertService {
     await alert.present();
   }
 
-  /** The alert element's code is fetched with the first alert: the start-up does not need it. */
+  /** A failed fetch is not kept: the next alert tries again. */
   private alerts(): Promise<AlertController> {
-    this.controller ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
+    this.controller ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (failure: unknown) => {
+        this.controller = undefined;
+        throw failure;
+      },
     );
     return this.controller;
   }
