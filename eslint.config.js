@@ -15,6 +15,24 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import from the element's own entry point, such as '@ionic/angular/ion-button': through the " +
+                'package index, the bundler puts every Ionic component any screen uses into the start-up files.',
+            },
+            {
+              name: '@ionic/angular/lazy',
+              message: "Ionic's lazy-loaded build is deprecated: use its standalone components.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, test, withStation } from './fixtures';
+import { expect, exposeShareSheet, test, withStation } from './fixtures';
 
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -36,24 +36,6 @@ async function openHome(page: Page, station: string): Promise<void> {
   await withStation(page, station);
   await page.goto('/');
   await expect(page.locator('.home-logo img')).toBeVisible();
-}
-
-/**
- * The share sheet has no entry in the app's screens; the shell's `showShareOptions` opens it. The
- * test reaches that operation by giving the served shell a hook, as nothing in the app exposes it.
- */
-async function exposeShareSheet(page: Page): Promise<void> {
-  await page.route(/\/main-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const source = await response.text();
-    // The method may be compiled as `async showShareOptions(){`: the hook goes before the keyword.
-    const hooked = source.replace(
-      /(async )?showShareOptions\(\)\{/,
-      'ngDoCheck(){window.__openShareSheet=()=>this.showShareOptions()}$1showShareOptions(){',
-    );
-    if (hooked === source) throw new Error('no showShareOptions in the shell');
-    await route.fulfill({ response, body: hooked });
-  });
 }
 
 test.describe('accessibility', () => {

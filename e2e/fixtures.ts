@@ -176,3 +176,21 @@ export async function withStation(page: Page, id: string | null): Promise<void> 
     },
   );
 }
+
+/**
+ * The share sheet has no entry in the app's screens; the shell's `showShareOptions` opens it. The
+ * test reaches that operation by giving the served shell a hook, as nothing in the app exposes it.
+ */
+export async function exposeShareSheet(page: Page): Promise<void> {
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const source = await response.text();
+    // The method may be compiled as `async showShareOptions(){`: the hook goes before the keyword.
+    const hooked = source.replace(
+      /(async )?showShareOptions\(\)\{/,
+      'ngDoCheck(){window.__openShareSheet=()=>this.showShareOptions()}$1showShareOptions(){',
+    );
+    if (hooked === source) throw new Error('no showShareOptions in the shell');
+    await route.fulfill({ response, body: hooked });
+  });
+}

@@ -212,6 +212,8 @@ test.describe('station theme of the shipped station', () => {
   test('shows alert dialogs as dark text on white', async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
+      // The app defines the alert element in the background once its first screen has shown.
+      await customElements.whenDefined('ion-alert');
       const alert = Object.assign(document.createElement('ion-alert'), {
         header: 'Salir',
         message: '¿Desea salir?',

@@ -2,12 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { useBuiltIconFiles } from './app/platform/icon-files';
 import { showStartFailure } from './app/start-failure';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+useBuiltIconFiles(document);
 
 platformBrowser()
   .bootstrapModule(AppModule)

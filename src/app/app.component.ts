@@ -1,5 +1,5 @@
 import { Component, Inject, Injector, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';

@@ -4,7 +4,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PluginListenerHandle } from '@capacitor/core';
-import { AlertOptions } from '@ionic/angular/lazy';
+import type { AlertOptions } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
 import { FlyerService } from '../app/advise/flyer.service';

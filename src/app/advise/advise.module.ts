@@ -1,12 +1,28 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AdvisePageRoutingModule } from './advise-routing.module';
 import { AdvisePage } from './advise.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AdvisePageRoutingModule],
+  imports: [
+    CommonModule,
+    AdvisePageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+  ],
   declarations: [AdvisePage],
 })
 export class AdvisePageModule {}

@@ -1,9 +1,14 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons/components';
+import { closeOutline } from 'ionicons/icons';
 import { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { FlyerSlide, flyerSlides } from './flyers';
+
+// Registered with the component, which the announcements open without their module.
+addIcons({ closeOutline });
 
 /** The screen's title, which also names it as a dialog. */
 export const ADVISE_TITLE = 'Anuncios';

@@ -1,13 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 
+import { FirstScreenService } from '../first-screen.service';
 import { AlertService } from './alert.service';
 
 function alertsOn() {
   const present = vi.fn(async () => undefined);
   const create = vi.fn(async () => ({ present }));
-  TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
-  return { alerts: TestBed.inject(AlertService), create, present };
+  const controllerMade = vi.fn();
+  let showFirstScreen = (): void => undefined;
+  const shown = new Promise<void>((resolve) => (showFirstScreen = resolve));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useFactory: () => (controllerMade(), { create }) },
+      { provide: FirstScreenService, useValue: { whenShown: () => shown } },
+    ],
+  });
+  return { alerts: TestBed.inject(AlertService), create, present, controllerMade, showFirstScreen };
 }
 
 describe('AlertService', () => {
@@ -25,5 +34,16 @@ describe('AlertService', () => {
     await alerts.present(options);
     expect(create.mock.calls).toEqual([[options], [options]]);
     expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it('readies the alert element once the first screen has shown, and only then', async () => {
+    const { alerts, create, controllerMade, showFirstScreen } = alertsOn();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(controllerMade).not.toHaveBeenCalled();
+    showFirstScreen();
+    await vi.waitFor(() => expect(controllerMade).toHaveBeenCalledOnce());
+    expect(create).not.toHaveBeenCalled();
+    await alerts.simple({ message: 'Hola' });
+    expect(controllerMade).toHaveBeenCalledOnce();
   });
 });

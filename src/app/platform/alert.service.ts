@@ -1,5 +1,8 @@
-import { Injectable } from '@angular/core';
-import { AlertController, AlertOptions } from '@ionic/angular/lazy';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+
+import { FirstScreenService } from '../first-screen.service';
 
 export interface SimpleAlertOptions {
   readonly message: string;
@@ -8,20 +11,43 @@ export interface SimpleAlertOptions {
 /**
  * The platform's simple alert: one text and one confirming button. Drawn by the screen framework
  * in the web view, so it works alike in a browser and in the native shell.
+ *
+ * The alert element's code is not part of the start-up: it is fetched in the background once the
+ * first screen has shown, or by the first alert if that comes sooner.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  constructor(private readonly alerts: AlertController) {}
+  private readonly injector = inject(Injector);
+  private controller?: Promise<AlertController>;
+
+  constructor() {
+    inject(FirstScreenService)
+      .whenShown()
+      .then(() => this.alerts())
+      .catch((failure: unknown) => console.log(failure));
+  }
 
   /** Resolves once the alert is shown. */
   async simple({ message }: SimpleAlertOptions): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
-    await alert.present();
+    await this.present({ message, buttons: ['OK'] });
   }
 
   /** A dialog of its own for every call; resolves once it is shown. */
   async present(options: AlertOptions): Promise<void> {
-    const alert = await this.alerts.create(options);
+    const alerts = await this.alerts();
+    const alert = await alerts.create(options);
     await alert.present();
+  }
+
+  /** A failed fetch is not kept: the next alert tries again. */
+  private alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (failure: unknown) => {
+        this.controller = undefined;
+        throw failure;
+      },
+    );
+    return this.controller;
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 /**
  * Above Ionic's overlays (100) and menu (99), so the handler runs whatever is showing; it then

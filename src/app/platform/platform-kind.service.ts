@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 /**
  * Which kind of platform the app runs on. Every platform-dependent step asks anew. In a browser

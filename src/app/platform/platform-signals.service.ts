@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 interface WithCordova {
   cordova?: unknown;

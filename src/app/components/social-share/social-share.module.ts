@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { SocialShareComponent } from './social-share.component';
 
 /** The share sheet, fetched the first time it is opened. */
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonButton, IonIcon],
   declarations: [SocialShareComponent],
 })
 export class SocialShareModule {}

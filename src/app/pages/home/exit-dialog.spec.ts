@@ -1,4 +1,4 @@
-import type { AlertButton } from '@ionic/angular/lazy';
+import type { AlertButton } from '@ionic/angular';
 
 import { exitDialogOptions } from './exit-dialog';
 

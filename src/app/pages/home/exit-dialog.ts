@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular/lazy';
+import type { AlertOptions } from '@ionic/angular';
 
 export interface ExitDialogActions {
   /** Runs after "Salir" is chosen; the dialog closes on its own either way. */

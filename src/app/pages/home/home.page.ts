@@ -11,7 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
-import { ViewDidEnter } from '@ionic/angular/lazy';
+import type { ViewDidEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons/components';
+import { chatboxOutline, megaphoneOutline } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 
 import { APP_SETTINGS } from '../../../environments/settings';
@@ -34,6 +36,8 @@ import { artworkAddress } from './now-playing-artwork';
 import { NowPlayingPoller, TrackFields, TrackValue } from './now-playing-poller';
 import { PageTimers, TimerHandle } from './page-timers';
 import { StreamPlayback } from './stream-playback';
+
+addIcons({ megaphoneOutline, chatboxOutline });
 
 /** The first playback start, counted from the creation of the home screen. */
 export const FIRST_START_MS = 3000;
