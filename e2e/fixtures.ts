@@ -185,9 +185,10 @@ export async function exposeShareSheet(page: Page): Promise<void> {
   await page.route(/\/main-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const source = await response.text();
+    // The method may be compiled as `async showShareOptions(){`: the hook goes before the keyword.
     const hooked = source.replace(
-      'showShareOptions(){',
-      'ngDoCheck(){window.__openShareSheet=()=>this.showShareOptions()}showShareOptions(){',
+      /(async )?showShareOptions\(\)\{/,
+      'ngDoCheck(){window.__openShareSheet=()=>this.showShareOptions()}$1showShareOptions(){',
     );
     if (hooked === source) throw new Error('no showShareOptions in the shell');
     await route.fulfill({ response, body: hooked });
