@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import shippedDocument from '../assets/config.json';
 import { AppSettings } from '../environments/app-settings';
@@ -11,6 +10,7 @@ import { AlertService } from './platform/alert.service';
 import { AppLauncherService } from './platform/app-launcher.service';
 import { PlatformKindService } from './platform/platform-kind.service';
 import { PlatformSignalsService } from './platform/platform-signals.service';
+import { ModalService } from './platform/modal.service';
 import { ShareService } from './platform/share.service';
 import { MenuEntry, StationConfig } from './station/station-config';
 
@@ -62,8 +62,7 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
     share: vi.fn(async () => undefined),
   };
   const alerts = { simple: vi.fn(async () => undefined) };
-  const present = vi.fn(async () => undefined);
-  const modals = { create: vi.fn(async () => ({ present })) };
+  const modals = { present: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       AppComponent,
@@ -76,13 +75,13 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
       { provide: AppLauncherService, useValue: appLauncher },
       { provide: ShareService, useValue: share },
       { provide: AlertService, useValue: alerts },
-      { provide: ModalController, useValue: modals },
+      { provide: ModalService, useValue: modals },
       { provide: APP_SETTINGS, useValue: settings },
     ],
   });
   const shell = TestBed.inject(AppComponent);
   const installedAnswer = (value = installed) => answer(value);
-  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals, present };
+  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals };
 }
 
 /** Lets the promise callbacks of the opener and the share service run. */
@@ -158,7 +157,7 @@ describe('AppComponent side menu', () => {
     expect(windowOpen).not.toHaveBeenCalled();
     expect(share.canShare).not.toHaveBeenCalled();
     expect(alerts.simple).not.toHaveBeenCalled();
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(modals.present).not.toHaveBeenCalled();
   });
 
   it('fills the schemes table with the seven apps', () => {
@@ -287,14 +286,13 @@ describe('AppComponent.compartirApp', () => {
 
 describe('AppComponent.showShareOptions', () => {
   it('presents the share sheet as a modal named by its title, with a transparent look that the backdrop closes', async () => {
-    const { shell, modals, present } = setUp();
+    const { shell, modals } = setUp();
     await shell.showShareOptions();
-    expect(modals.create).toHaveBeenCalledExactlyOnceWith({
+    expect(modals.present).toHaveBeenCalledExactlyOnceWith({
       component: SocialShareComponent,
       cssClass: 'backTransparent',
       backdropDismiss: true,
       htmlAttributes: { 'aria-label': 'Compartir por' },
     });
-    expect(present).toHaveBeenCalledOnce();
   });
 });

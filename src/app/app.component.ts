@@ -1,5 +1,4 @@
-import { Component, Inject, Injector, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Inject, OnInit, signal } from '@angular/core';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
@@ -8,6 +7,7 @@ import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
 import { AppSchemes } from './menu/schemes';
 import { AlertService } from './platform/alert.service';
+import { ModalService } from './platform/modal.service';
 import { PlatformSetupService } from './platform/platform-setup.service';
 import { ShareService } from './platform/share.service';
 import { shareAppMessage } from './sharing/share-message';
@@ -34,7 +34,7 @@ export class AppComponent implements OnInit {
     private readonly appConfig: AppConfigService,
     private readonly shareService: ShareService,
     private readonly alerts: AlertService,
-    private readonly injector: Injector,
+    private readonly modals: ModalService,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     this.initializeApp();
@@ -135,13 +135,11 @@ export class AppComponent implements OnInit {
     // The sheet is fetched the first time it opens; the start-up does not need it.
     const { SHARE_SHEET_ATTRIBUTES, SocialShareComponent } =
       await import('./components/social-share/social-share.module');
-    // The modal controller comes with the framework's root set-up; it is looked up when needed.
-    const sheet = await this.injector.get(ModalController).create({
+    await this.modals.present({
       component: SocialShareComponent,
       cssClass: 'backTransparent',
       backdropDismiss: true,
       htmlAttributes: { ...SHARE_SHEET_ATTRIBUTES },
     });
-    await sheet.present();
   }
 }

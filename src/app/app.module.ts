@@ -12,11 +12,11 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appInit, AppConfigService } from './app.config.service';
+import { provideIonic } from './platform/ionic-providers';
 
 @NgModule({
   // The share sheet (SocialShareModule) and the announcements (AdvisePageModule) are fetched when
@@ -39,7 +39,7 @@ import { appInit, AppConfigService } from './app.config.service';
     // No zone.js: a screen redraws when a signal it reads changes or when it is marked for a check.
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => appInit(inject(AppConfigService))()),
   ],

@@ -1,26 +1,25 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
 import { APP_SETTINGS } from '../../environments/settings';
 import { JsonValue } from '../station/station-config';
 import { AdvisePage } from './advise.page';
+import { ModalService } from '../platform/modal.service';
 import { clientPathPiece, FlyerService, flyerList } from './flyer.service';
 
 const ONE = [{ url: 'https://flyers.example/1.jpg' }];
 const TWO = [{ url: 'https://flyers.example/1.jpg' }, { url: 'https://flyers.example/2.jpg', extra: 1 }];
 
 function setUp(flyerBaseUrl = 'https://anuncios.example') {
-  const present = vi.fn(async () => undefined);
-  const modals = { create: vi.fn(async () => ({ present })) };
+  const modals = { present: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals },
+      { provide: ModalService, useValue: modals },
       { provide: APP_SETTINGS, useValue: { flyerBaseUrl } as AppSettings },
     ],
   });
@@ -28,7 +27,6 @@ function setUp(flyerBaseUrl = 'https://anuncios.example') {
     service: TestBed.inject(FlyerService),
     http: TestBed.inject(HttpTestingController),
     modals,
-    present,
   };
 }
 
@@ -118,14 +116,13 @@ describe('clientPathPiece', () => {
 
 describe('FlyerService.present', () => {
   it('opens a new announcements screen named by its title, with the list under the name "flyers"', async () => {
-    const { service, modals, present, http } = setUp();
+    const { service, modals, http } = setUp();
     await service.present(TWO);
     await service.present(undefined);
-    expect(modals.create.mock.calls).toEqual([
+    expect(modals.present.mock.calls).toEqual([
       [{ component: AdvisePage, componentProps: { flyers: TWO }, htmlAttributes: { 'aria-label': 'Anuncios' } }],
       [{ component: AdvisePage, componentProps: { flyers: undefined }, htmlAttributes: { 'aria-label': 'Anuncios' } }],
     ]);
-    expect(present).toHaveBeenCalledTimes(2);
     http.verify();
   });
 });

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, tap, throwError } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
 import { APP_SETTINGS, serviceBase } from '../../environments/settings';
+import { ModalService } from '../platform/modal.service';
 import { JsonValue } from '../station/station-config';
 
 export { flyerList } from './flyers';
@@ -28,7 +28,7 @@ export function clientPathPiece(clientId: JsonValue | undefined): string | undef
 export class FlyerService {
   constructor(
     private readonly http: HttpClient,
-    private readonly modalController: ModalController,
+    private readonly modals: ModalService,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {}
 
@@ -54,12 +54,11 @@ export class FlyerService {
    */
   async present(flyers: unknown): Promise<void> {
     const { ADVISE_TITLE, AdvisePage } = await import('./advise.page');
-    const screen = await this.modalController.create({
+    await this.modals.present({
       component: AdvisePage,
       componentProps: { flyers },
       // The modal's dialog takes its name from here: Ionic draws it in its own shadow tree.
       htmlAttributes: { 'aria-label': ADVISE_TITLE },
     });
-    await screen.present();
   }
 }

@@ -1,0 +1,43 @@
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+import { FirstScreenService } from '../first-screen.service';
+
+/**
+ * Modal screens (the announcements, the share sheet). The modal element's code is not part of the
+ * start-up: the controller is fetched in the background once the first screen has shown, or by
+ * the first modal if that comes sooner. It lives in an injector of its own, in which the modal
+ * screens are made, so that they find it to close themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalService {
+  private readonly environment = inject(EnvironmentInjector);
+  private controller?: Promise<ModalController>;
+
+  constructor() {
+    inject(FirstScreenService)
+      .whenShown()
+      .then(() => this.modals())
+      .catch((failure: unknown) => console.log(failure));
+  }
+
+  /** Makes and shows a modal screen; resolves once it is shown. */
+  async present(options: ModalOptions): Promise<void> {
+    const modals = await this.modals();
+    const modal = await modals.create(options);
+    await modal.present();
+  }
+
+  /** A failed fetch is not kept: the next modal tries again. */
+  private modals(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) => createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+      (failure: unknown) => {
+        this.controller = undefined;
+        throw failure;
+      },
+    );
+    return this.controller;
+  }
+}
