@@ -160,19 +160,14 @@ export async function trackAudio(page: Page): Promise<void> {
  * run any demo station from the same build.
  */
 export async function withStation(page: Page, id: string | null): Promise<void> {
-  // The policy allows the station-id script by its hash, so it is written anew for the new script.
-  const { withContentSecurityPolicy } = await importModule<{ withContentSecurityPolicy(html: string): string }>(
-    '../scripts/csp.mjs',
-  );
+  const { startPageForStation } = await importModule<{
+    startPageForStation(html: string, id: string | null): string;
+  }>('../scripts/csp.mjs');
   await page.route(
     (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
     async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(
-        /<script id="station-id">[\s\S]*?<\/script>/,
-        id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
-      );
-      await route.fulfill({ response, body: withContentSecurityPolicy(html) });
+      await route.fulfill({ response, body: startPageForStation(await response.text(), id) });
     },
   );
 }

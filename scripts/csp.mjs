@@ -70,6 +70,22 @@ export function withContentSecurityPolicy(html) {
   return page.slice(0, at) + tags + page.slice(at);
 }
 
+/**
+ * The built start page for another station id, or for none (null), with its policy written anew
+ * for the new station-id script: how the tests and the benchmark run any demo station from one
+ * build.
+ * @param {string} html
+ * @param {string | null} id
+ * @returns {string}
+ */
+export function startPageForStation(html, id) {
+  const page = html.replace(
+    /<script id="station-id">[^]*?<\/script>/,
+    id === null ? '' : `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
+  );
+  return withContentSecurityPolicy(page);
+}
+
 function main() {
   const file = path.resolve(process.argv[2] ?? 'www/index.html');
   const html = withContentSecurityPolicy(readFileSync(file, 'utf8'));

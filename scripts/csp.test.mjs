@@ -1,7 +1,7 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { policyFor, withContentSecurityPolicy } from './csp.mjs';
+import { policyFor, startPageForStation, withContentSecurityPolicy } from './csp.mjs';
 
 const SCRIPT = "\n      var radioId = 'kelvora';\n    ";
 const PAGE = `<!doctype html>
@@ -62,5 +62,15 @@ describe('the start page policy', () => {
 
   it('hashes no script that has its own address', () => {
     expect(policyFor('<script src="main.js"></script>')).toContain("script-src 'self';");
+  });
+
+  it.each([
+    ['another station', 'diez', `'self' ${hashOf('var radioId = "diez";')}`, 'var radioId = "diez";'],
+    ['no station id at all', null, "'self'", undefined],
+  ])('serves the built page for %s with its policy written anew', (_, id, scripts, body) => {
+    const page = startPageForStation(withContentSecurityPolicy(PAGE), id);
+    expect(page.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(directives(page)['script-src']).toBe(scripts);
+    expect(/<script id="station-id">([^<]*)<\/script>/.exec(page)?.[1]).toBe(body);
   });
 });

@@ -3,7 +3,7 @@
 // from loopback by the demo station, in Chromium with its CPU slowed down. Prints medians over
 // several runs and the ratios to the blank app, then what a long session leaves behind.
 //
-//   npm run bench [-- --runs 5] [--busy-seconds 10] [--cpu-slowdown 4] [--no-build] [--no-session]
+//   npm run bench [-- --runs 9] [--busy-seconds 10] [--cpu-slowdown 4] [--no-build] [--no-session]
 //                 [--trace DIR] [--blank PATH]
 import os from 'node:os';
 import path from 'node:path';
@@ -28,7 +28,7 @@ const REMOTE_CONFIG_LINE = 'Config cargada remotamente';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string', default: '9' },
     'busy-seconds': { type: 'string', default: '10' },
     'cpu-slowdown': { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },

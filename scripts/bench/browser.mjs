@@ -2,6 +2,7 @@
 // Debian's Chromium driven through Playwright; never a browser of Playwright's own.
 import { chromium } from '@playwright/test';
 
+import { startPageForStation } from '../csp.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 
 export function launchChromium() {
@@ -30,11 +31,7 @@ export async function withStation(page, id) {
     (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
     async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(
-        /<script id="station-id">[\s\S]*?<\/script>/,
-        `<script id="station-id">var radioId = ${JSON.stringify(id)};</script>`,
-      );
-      await route.fulfill({ response, body: html });
+      await route.fulfill({ response, body: startPageForStation(await response.text(), id) });
     },
   );
 }

@@ -83,7 +83,10 @@ export async function buildApp(root, cacheDir) {
     ],
     root,
   );
-  return browserDir(outputDir);
+  // The page as it ships: with its content security policy.
+  const dir = await browserDir(outputDir);
+  await run(process.execPath, ['scripts/csp.mjs', path.join(dir, 'index.html')], root);
+  return dir;
 }
 
 /**
