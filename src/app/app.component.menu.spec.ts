@@ -10,6 +10,7 @@ import { AlertService } from './platform/alert.service';
 import { AppLauncherService } from './platform/app-launcher.service';
 import { PlatformKindService } from './platform/platform-kind.service';
 import { PlatformSignalsService } from './platform/platform-signals.service';
+import { FirstScreenService } from './first-screen.service';
 import { ModalService } from './platform/modal.service';
 import { ShareService } from './platform/share.service';
 import { MenuEntry, StationConfig } from './station/station-config';
@@ -42,6 +43,8 @@ interface SetUp {
 }
 
 function setUp({ ios = false, launcher = false, installed = true, canShare = true }: SetUp = {}) {
+  let showFirstScreen!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
   const opened: string[] = [];
   const windowOpen = vi.fn((url?: string | URL): null => {
     opened.push(String(url));
@@ -76,12 +79,13 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
       { provide: ShareService, useValue: share },
       { provide: AlertService, useValue: alerts },
       { provide: ModalService, useValue: modals },
+      { provide: FirstScreenService, useValue: { whenShown: () => firstScreen } },
       { provide: APP_SETTINGS, useValue: settings },
     ],
   });
   const shell = TestBed.inject(AppComponent);
   const installedAnswer = (value = installed) => answer(value);
-  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals };
+  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals, showFirstScreen };
 }
 
 /** Lets the promise callbacks of the opener and the share service run. */
@@ -294,5 +298,17 @@ describe('AppComponent.showShareOptions', () => {
       backdropDismiss: true,
       htmlAttributes: { 'aria-label': 'Compartir por' },
     });
+  });
+});
+
+describe('AppComponent menu entries', () => {
+  // Or when the menu starts to open, if that is sooner (the end-to-end menu tests open it at once).
+  it('are drawn once the first screen has shown', async () => {
+    const { shell, showFirstScreen } = setUp();
+    await settle();
+    expect(shell.menuEntriesDrawn()).toBe(false);
+    showFirstScreen();
+    await settle();
+    expect(shell.menuEntriesDrawn()).toBe(true);
   });
 });

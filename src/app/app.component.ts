@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit, signal } from '@angular/core';
+import { Component, Inject, inject, OnInit, signal } from '@angular/core';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
@@ -7,6 +7,7 @@ import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
 import { AppSchemes } from './menu/schemes';
 import { AlertService } from './platform/alert.service';
+import { FirstScreenService } from './first-screen.service';
 import { ModalService } from './platform/modal.service';
 import { PlatformSetupService } from './platform/platform-setup.service';
 import { ShareService } from './platform/share.service';
@@ -28,6 +29,13 @@ export class AppComponent implements OnInit {
   /** The shell's record, in a signal so that the menu follows when its own load completes. */
   private readonly record = signal<StationConfig>(EMPTY_STATION);
 
+  /**
+   * The menu's entries are drawn once the first screen has shown, or when the menu starts to open
+   * if that is sooner: the closed menu is out of sight, and its items (each an icon fetched and
+   * drawn) would otherwise hold the first screen back.
+   */
+  readonly menuEntriesDrawn = signal(false);
+
   constructor(
     private readonly platformSetup: PlatformSetupService,
     private readonly links: ExternalLinksService,
@@ -38,6 +46,14 @@ export class AppComponent implements OnInit {
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     this.initializeApp();
+    inject(FirstScreenService)
+      .whenShown()
+      .then(() => this.drawMenuEntries())
+      .catch((failure: unknown) => console.log(failure));
+  }
+
+  drawMenuEntries(): void {
+    this.menuEntriesDrawn.set(true);
   }
 
   /** The shell's own record, from its own load; empty until that load completes. */
