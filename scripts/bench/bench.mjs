@@ -147,7 +147,7 @@ async function main() {
         title: await stationTitle(appStation.url, LONG_SESSION_STATION),
         switches: 200,
         pauses: 100,
-        firstSwitches: 10,
+        first: 10,
         progress: say,
         snapshotDir: values.trace ? path.resolve(values.trace) : null,
       });
@@ -159,7 +159,7 @@ async function main() {
       for (const line of columns([
         ['figure', 'value', 'goal'],
         [
-          'JS heap after a forced collection, after the first 10 switches',
+          'JS heap after a forced collection, after the first 10 switches, pauses and resumes',
           `${session.heapAfterFirstMb.toFixed(2)} MB`,
           '',
         ],

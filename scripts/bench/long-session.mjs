@@ -18,7 +18,8 @@ const SETTLE_MS = 4000;
 
 /**
  * @typedef {object} SessionResult
- * @property {number} heapAfterFirstMb JS heap after a forced collection, after the first switches
+ * @property {number} heapAfterFirstMb JS heap after a forced collection, after the first switches and
+ *   the first pauses and resumes
  * @property {number} heapAfterAllMb the same after every switch, pause and resume
  * @property {number} switches channel switches the app reported
  * @property {number} drags drags it took to make them
@@ -38,7 +39,8 @@ const SETTLE_MS = 4000;
  * @param {string} options.title its title
  * @param {number} options.switches
  * @param {number} options.pauses pauses, each followed by a resume
- * @param {number} options.firstSwitches the switches after which the first heap figure is taken
+ * @param {number} options.first the switches, and the pauses and resumes, after which the first heap
+ *   figure is taken: each kind of step has run, so that the code it compiles is in both figures
  * @param {(text: string) => void} options.progress
  * @param {string | null} [options.snapshotDir] where to save heap snapshots at the two heap figures
  * @returns {Promise<SessionResult>}
@@ -86,26 +88,12 @@ export async function runLongSession(browser, options) {
       }
     };
 
-    for (let i = 0; i < options.firstSwitches; i++) await switchOnce();
-    await page.waitForTimeout(SETTLE_MS);
-    const heapAfterFirst = await collectedHeap(cdp);
-    if (options.snapshotDir) await saveHeapSnapshot(cdp, path.join(options.snapshotDir, 'session-first.heapsnapshot'));
-    options.progress(`${options.firstSwitches} switches, heap ${(heapAfterFirst / 1e6).toFixed(2)} MB`);
-
-    for (let i = options.firstSwitches; i < options.switches; i++) {
-      await switchOnce();
-      if ((i + 1) % 50 === 0) {
-        options.progress(`${i + 1} switches, heap ${((await collectedHeap(cdp)) / 1e6).toFixed(2)} MB`);
-      }
-    }
-    await page.waitForTimeout(SETTLE_MS);
-    await waitForPlaying(page);
     // Found by its labels with plain selectors and pressed with the raw mouse, as the carousel is
     // dragged: Playwright's role engine and click checks are heavy code of its own in the page's
     // heap, whose compilation would show in the heap figure as if it were the app's.
     const control = page.locator('button[aria-label="Detener"], button[aria-label="Reproducir"]');
     let toggles = 0;
-    for (let i = 0; i < options.pauses; i++) {
+    const pauseAndResume = async () => {
       for (const [now, next] of [
         ['Detener', 'Reproducir'],
         ['Reproducir', 'Detener'],
@@ -117,6 +105,31 @@ export async function runLongSession(browser, options) {
         await page.locator(`button[aria-label="${next}"]`).waitFor({ timeout: STEP_TIMEOUT_MS });
         toggles++;
       }
+    };
+
+    // The first figure comes after some of each kind of step: the code a step runs is compiled the
+    // first times it runs (V8 keeps it in the heap), which is no growth of the app's own objects.
+    for (let i = 0; i < options.first; i++) await switchOnce();
+    await page.waitForTimeout(SETTLE_MS);
+    await waitForPlaying(page);
+    for (let i = 0; i < options.first; i++) await pauseAndResume();
+    await page.waitForTimeout(SETTLE_MS);
+    const heapAfterFirst = await collectedHeap(cdp);
+    if (options.snapshotDir) await saveHeapSnapshot(cdp, path.join(options.snapshotDir, 'session-first.heapsnapshot'));
+    options.progress(
+      `${options.first} switches and ${options.first} pauses and resumes, heap ${(heapAfterFirst / 1e6).toFixed(2)} MB`,
+    );
+
+    for (let i = options.first; i < options.switches; i++) {
+      await switchOnce();
+      if ((i + 1) % 50 === 0) {
+        options.progress(`${i + 1} switches, heap ${((await collectedHeap(cdp)) / 1e6).toFixed(2)} MB`);
+      }
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    await waitForPlaying(page);
+    for (let i = options.first; i < options.pauses; i++) {
+      await pauseAndResume();
       if ((i + 1) % 50 === 0) {
         options.progress(`${i + 1} pauses and resumes, heap ${((await collectedHeap(cdp)) / 1e6).toFixed(2)} MB`);
       }
