@@ -72,26 +72,30 @@ async function main() {
       const trace = (/** @type {string} */ name) =>
         values.trace && run === 1 ? path.resolve(values.trace, `${name}-trace.json`) : null;
       const common = { cpuSlowdown, busyWindowMs };
-      app.push(
-        await measureVisit(browser, {
-          ...common,
-          url: `${appStation.url}/`,
-          title,
-          streamPath: null,
-          configLine: REMOTE_CONFIG_LINE,
-          tracePath: trace('app'),
-        }),
-      );
-      blank.push(
-        await measureVisit(browser, {
-          ...common,
-          url: `${blankStation.url}/`,
-          title: BLANK_TITLE,
-          streamPath: `/${STATION}/live`,
-          configLine: null,
-          tracePath: trace('blank'),
-        }),
-      );
+      const visitApp = async () =>
+        app.push(
+          await measureVisit(browser, {
+            ...common,
+            url: `${appStation.url}/`,
+            title,
+            streamPath: null,
+            configLine: REMOTE_CONFIG_LINE,
+            tracePath: trace('app'),
+          }),
+        );
+      const visitBlank = async () =>
+        blank.push(
+          await measureVisit(browser, {
+            ...common,
+            url: `${blankStation.url}/`,
+            title: BLANK_TITLE,
+            streamPath: `/${STATION}/live`,
+            configLine: null,
+            tracePath: trace('blank'),
+          }),
+        );
+      // Each goes first in every other run, so that neither always follows the other's visit.
+      for (const visit of run % 2 ? [visitApp, visitBlank] : [visitBlank, visitApp]) await visit();
     }
 
     console.log(
