@@ -1,8 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import type { AlertController } from '@ionic/angular/alert-controller';
 
-import { FirstScreenService } from '../first-screen.service';
+import { loadedOnDemand } from './loaded-on-demand';
 
 export interface SimpleAlertOptions {
   readonly message: string;
@@ -18,14 +17,9 @@ export interface SimpleAlertOptions {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
-  private controller?: Promise<AlertController>;
-
-  constructor() {
-    inject(FirstScreenService)
-      .whenShown()
-      .then(() => this.alerts())
-      .catch((failure: unknown) => console.log(failure));
-  }
+  private readonly alerts = loadedOnDemand(() =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController)),
+  );
 
   /** Resolves once the alert is shown. */
   async simple({ message }: SimpleAlertOptions): Promise<void> {
@@ -37,17 +31,5 @@ export class AlertService {
     const alerts = await this.alerts();
     const alert = await alerts.create(options);
     await alert.present();
-  }
-
-  /** A failed fetch is not kept: the next alert tries again. */
-  private alerts(): Promise<AlertController> {
-    this.controller ??= import('@ionic/angular/alert-controller').then(
-      ({ AlertController }) => this.injector.get(AlertController),
-      (failure: unknown) => {
-        this.controller = undefined;
-        throw failure;
-      },
-    );
-    return this.controller;
   }
 }

@@ -1,8 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import type { ModalController } from '@ionic/angular/modal-controller';
 
-import { FirstScreenService } from '../first-screen.service';
+import { loadedOnDemand } from './loaded-on-demand';
 
 /**
  * Modal screens (the announcements, the share sheet). The modal element's code is not part of the
@@ -13,31 +12,16 @@ import { FirstScreenService } from '../first-screen.service';
 @Injectable({ providedIn: 'root' })
 export class ModalService {
   private readonly environment = inject(EnvironmentInjector);
-  private controller?: Promise<ModalController>;
-
-  constructor() {
-    inject(FirstScreenService)
-      .whenShown()
-      .then(() => this.modals())
-      .catch((failure: unknown) => console.log(failure));
-  }
+  private readonly modals = loadedOnDemand(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    ),
+  );
 
   /** Makes and shows a modal screen; resolves once it is shown. */
   async present(options: ModalOptions): Promise<void> {
     const modals = await this.modals();
     const modal = await modals.create(options);
     await modal.present();
-  }
-
-  /** A failed fetch is not kept: the next modal tries again. */
-  private modals(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => createEnvironmentInjector([ModalController], this.environment).get(ModalController),
-      (failure: unknown) => {
-        this.controller = undefined;
-        throw failure;
-      },
-    );
-    return this.controller;
   }
 }

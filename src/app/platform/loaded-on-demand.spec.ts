@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FirstScreenService } from '../first-screen.service';
+import { loadedOnDemand } from './loaded-on-demand';
+
+function onDemand(load: () => Promise<string>) {
+  let showFirstScreen = (): void => undefined;
+  const shown = new Promise<void>((resolve) => (showFirstScreen = resolve));
+  TestBed.configureTestingModule({
+    providers: [{ provide: FirstScreenService, useValue: { whenShown: () => shown } }],
+  });
+  const loaded = TestBed.runInInjectionContext(() => loadedOnDemand(load));
+  return { loaded, showFirstScreen };
+}
+
+describe('loadedOnDemand', () => {
+  it('loads once, when first asked for, and keeps the answer for the first screen too', async () => {
+    const load = vi.fn(async () => 'code');
+    const { loaded, showFirstScreen } = onDemand(load);
+    await expect(Promise.all([loaded(), loaded()])).resolves.toEqual(['code', 'code']);
+    showFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('loads in the background once the first screen has shown', async () => {
+    const load = vi.fn(async () => 'code');
+    const { showFirstScreen } = onDemand(load);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    showFirstScreen();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+  });
+
+  it('keeps no failure: the next call loads again', async () => {
+    const failure = new Error('offline');
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(failure).mockResolvedValue('code');
+    const { loaded } = onDemand(load);
+    await expect(loaded()).rejects.toBe(failure);
+    await expect(loaded()).resolves.toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
