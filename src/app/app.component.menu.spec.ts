@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import shippedDocument from '../assets/config.json';
@@ -66,6 +67,10 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
   };
   const alerts = { simple: vi.fn(async () => undefined) };
   const modals = { present: vi.fn(async () => undefined) };
+  // The configuration service's record, and the shell's own load, which a test completes.
+  const record = signal<StationConfig | undefined>(undefined);
+  let completeLoad!: () => void;
+  const load = () => new Promise<void>((resolve) => (completeLoad = resolve));
   TestBed.configureTestingModule({
     providers: [
       AppComponent,
@@ -74,7 +79,7 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
         provide: PlatformSignalsService,
         useValue: { deviceReady: () => new Promise(() => undefined) },
       },
-      { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
+      { provide: AppConfigService, useValue: { radio: record, load } },
       { provide: AppLauncherService, useValue: appLauncher },
       { provide: ShareService, useValue: share },
       { provide: AlertService, useValue: alerts },
@@ -84,8 +89,15 @@ function setUp({ ios = false, launcher = false, installed = true, canShare = tru
     ],
   });
   const shell = TestBed.inject(AppComponent);
+  shell.ngOnInit();
   const installedAnswer = (value = installed) => answer(value);
-  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals, showFirstScreen };
+  /** The shell's own load completes with `document`. */
+  const loads = async (document: StationConfig): Promise<void> => {
+    record.set(document);
+    completeLoad();
+    await settle();
+  };
+  return { shell, opened, windowOpen, asked, installedAnswer, share, alerts, modals, showFirstScreen, loads, record };
 }
 
 /** Lets the promise callbacks of the opener and the share service run. */
@@ -107,21 +119,21 @@ describe('AppComponent side menu', () => {
     expect(windowOpen).not.toHaveBeenCalled();
   });
 
-  it('shows the shipped entries and hides those whose paths run through a missing social', () => {
-    const { shell } = setUp();
-    shell.radio = SHIPPED;
+  it('shows the shipped entries and hides those whose paths run through a missing social', async () => {
+    const { shell, loads } = setUp();
+    await loads(SHIPPED);
     expect(shell.menuEntries.filter((e) => shell.checkMenuShow(e)).map((e) => e.label)).toEqual([
       'Sitio Web',
       'Instagram',
       'Compartir App',
     ]);
-    shell.radio = { menu: SHIPPED.menu };
+    await loads({ menu: SHIPPED.menu });
     expect(shell.menuEntries.filter((e) => shell.checkMenuShow(e)).map((e) => e.label)).toEqual(['Compartir App']);
   });
 
   it('opens the website from the logo item, directly', async () => {
-    const { shell, windowOpen, asked } = setUp({ launcher: true });
-    shell.radio = SHIPPED;
+    const { shell, windowOpen, asked, loads } = setUp({ launcher: true });
+    await loads(SHIPPED);
     shell.openWebsite();
     await settle();
     expect(windowOpen).toHaveBeenCalledExactlyOnceWith('https://kelvora.example/', '_blank', 'noopener');
@@ -141,8 +153,8 @@ describe('AppComponent side menu', () => {
     ['no url', { action: 'external' }, []],
   ];
   it.each(external)('"external" with %s opens %j', async (_, entry, expected) => {
-    const { shell, opened, asked } = setUp({ launcher: true });
-    shell.radio = SHIPPED;
+    const { shell, opened, asked, loads } = setUp({ launcher: true });
+    await loads(SHIPPED);
     shell.handleMenuClick(entry);
     await settle();
     expect(opened).toEqual(expected);
@@ -150,8 +162,8 @@ describe('AppComponent side menu', () => {
   });
 
   it.each(['goToHome', 'goToChat', 'unknown', undefined])('action %s does nothing', async (action) => {
-    const { shell, windowOpen, share, alerts, modals } = setUp();
-    shell.radio = SHIPPED;
+    const { shell, windowOpen, share, alerts, modals, loads } = setUp();
+    await loads(SHIPPED);
     const goToHome = vi.spyOn(shell, 'goToHome');
     const goToChat = vi.spyOn(shell, 'goToChat');
     shell.handleMenuClick({ action, url: 'social.website' } as MenuEntry);
@@ -251,8 +263,8 @@ describe('AppComponent.compartirApp', () => {
   ].join('\n');
 
   it('hands the message and the subject to the general share, and nothing else', async () => {
-    const { shell, share, alerts } = setUp();
-    shell.radio = SHIPPED;
+    const { shell, share, alerts, loads } = setUp();
+    await loads(SHIPPED);
     shell.handleMenuClick(SHIPPED.menu![2]);
     await settle();
     expect(share.share).toHaveBeenCalledExactlyOnceWith({ text: message, subject: 'Kelvora - Nuestra App' });
@@ -269,8 +281,8 @@ describe('AppComponent.compartirApp', () => {
   });
 
   it('without a share service shows the alert and shares nothing', async () => {
-    const { shell, share, alerts } = setUp({ canShare: false });
-    shell.radio = SHIPPED;
+    const { shell, share, alerts, loads } = setUp({ canShare: false });
+    await loads(SHIPPED);
     await shell.compartirApp();
     expect(alerts.simple).toHaveBeenCalledExactlyOnceWith({ message: NO_SHARE_SERVICE_ALERT });
     expect(NO_SHARE_SERVICE_ALERT).toBe('No se puede compartir. El plugin SocialSharing no está disponible.');

@@ -1,4 +1,4 @@
-import { Component, Inject, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, Inject, inject, OnInit, signal } from '@angular/core';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
@@ -26,8 +26,16 @@ export const NO_SHARE_SERVICE_ALERT = 'No se puede compartir. El plugin SocialSh
   standalone: false,
 })
 export class AppComponent implements OnInit {
-  /** The shell's record, in a signal so that the menu follows when its own load completes. */
-  private readonly record = signal<StationConfig>(EMPTY_STATION);
+  /** The shell's own load has completed; until then its record is the empty one. */
+  private readonly ownLoadDone = signal(false);
+
+  /**
+   * The shell's record: the configuration service's current one once the shell's own load has
+   * completed, empty until then. A signal, so that the menu follows.
+   */
+  readonly record = computed<StationConfig>(() =>
+    this.ownLoadDone() ? (this.appConfig.radio() ?? EMPTY_STATION) : EMPTY_STATION,
+  );
 
   /**
    * The menu's entries are drawn once the first screen has shown, or when the menu starts to open
@@ -61,10 +69,6 @@ export class AppComponent implements OnInit {
     return this.record();
   }
 
-  set radio(value: StationConfig) {
-    this.record.set(value);
-  }
-
   /** The outside apps `openExternal` can ask about; filled at creation, never changed. */
   get schemes(): AppSchemes {
     return this.links.schemes;
@@ -72,7 +76,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.appConfig.load().then(
-      () => (this.radio = this.appConfig.radio ?? EMPTY_STATION),
+      () => this.ownLoadDone.set(true),
       (failure: unknown) => console.log(failure),
     );
   }

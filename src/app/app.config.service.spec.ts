@@ -64,7 +64,7 @@ describe('AppConfigService.load', () => {
     const loaded = service.load();
     http.expectOne(remoteAddress).flush(REMOTE);
     await expect(loaded).resolves.toEqual(REMOTE);
-    expect(service.radio).toEqual(REMOTE);
+    expect(service.radio()).toEqual(REMOTE);
     expect(log.mock.calls).toEqual([
       ['Intentando cargar config desde:', remoteAddress],
       ['Config cargada remotamente'],
@@ -87,7 +87,7 @@ describe('AppConfigService.load', () => {
     await Promise.resolve();
     http.expectOne('/assets/config.json').flush(LOCAL);
     await expect(loaded).resolves.toEqual(LOCAL);
-    expect(service.radio).toEqual(LOCAL);
+    expect(service.radio()).toEqual(LOCAL);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toBe('Fallo config remota, usando local.');
     expect(warn.mock.calls[0][1]).toBeTruthy();
@@ -116,7 +116,7 @@ describe('AppConfigService.load', () => {
     await Promise.resolve();
     http.expectOne('/assets/config.json').flush('x', { status: 404, statusText: 'Not Found' });
     await expect(second).rejects.toMatchObject({ status: 404 });
-    expect(service.radio).toEqual(REMOTE);
+    expect(service.radio()).toEqual(REMOTE);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
@@ -131,7 +131,7 @@ describe('AppConfigService.load', () => {
     await Promise.resolve();
     http.expectOne('/assets/config.json').flush(body);
     await expect(loaded).rejects.toBeInstanceOf(Error);
-    expect(service.radio).toBeUndefined();
+    expect(service.radio()).toBeUndefined();
   });
 
   it('uses the default station id without radioId, and a fresh nocache per load', async () => {

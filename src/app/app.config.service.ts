@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, map, timeout } from 'rxjs';
 
 import { AppSettings } from '../environments/app-settings';
@@ -47,13 +47,12 @@ function stationDocument(document: unknown): StationConfig {
  */
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
-  /** The current record; undefined until the first load completes. */
-  radio: StationConfig | undefined;
+  private readonly http = inject(HttpClient);
+  private readonly settings: AppSettings = inject(APP_SETTINGS);
+  private readonly current = signal<StationConfig | undefined>(undefined);
 
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  /** The current record, the one holder every reader reads; undefined until the first load completes. */
+  readonly radio = this.current.asReadonly();
 
   /**
    * Fetches the document afresh. Completes with the record it made current, or fails with the
@@ -64,14 +63,14 @@ export class AppConfigService {
     console.log('Intentando cargar config desde:', address);
     try {
       const remote = await this.fetchRemote(address);
-      this.radio = remote;
+      this.current.set(remote);
       console.log('Config cargada remotamente');
       return remote;
     } catch (failure) {
       console.warn('Fallo config remota, usando local.', failure);
     }
     const local = await firstValueFrom(this.http.get<unknown>(LOCAL_CONFIG_PATH).pipe(map(stationDocument)));
-    this.radio = local;
+    this.current.set(local);
     return local;
   }
 

@@ -1,7 +1,7 @@
 // Fake platform services for the home screen's unit tests: plain objects that record what was
 // asked of them and let a test deliver the players' notifications by hand. Each implements the
 // public face of the service it stands in for, under that service's own token.
-import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PluginListenerHandle } from '@capacitor/core';
 import type { AlertOptions } from '@ionic/angular';
@@ -31,6 +31,8 @@ import {
 } from '../app/platform/media-session.service';
 import { NetworkService } from '../app/platform/network.service';
 import { PlatformKindService } from '../app/platform/platform-kind.service';
+import { MediaPlayerBackend } from '../app/player/media-player-backend';
+import { PlayerService } from '../app/player/player.service';
 import { JsonValue, StationConfig } from '../app/station/station-config';
 import { PublicOf } from './public-of';
 
@@ -286,6 +288,10 @@ export class FakeAppExit implements PublicOf<AppExitService> {
 
 export interface HomeFixture {
   readonly page: HomePage;
+  /** The app's one player, which the screen drives. */
+  readonly player: PlayerService;
+  /** The general media player's backend, which names the media object created last. */
+  readonly mediaBackend: MediaPlayerBackend;
   readonly log: PlayerLog;
   readonly media: FakeMediaPlayer;
   readonly live: FakeLiveStream;
@@ -302,7 +308,7 @@ export interface HomeFixture {
 }
 
 /**
- * A home screen on fake services, not yet created (call `ngOnInit`). The test module must have
+ * A home screen and the app's player on fake services, not yet created (call `ngOnInit`). The test module must have
  * an HTTP client (see `useBench`) and must not have been used yet in the test.
  */
 export function homeOn(config: StationConfig | undefined, android: boolean): HomeFixture {
@@ -320,7 +326,7 @@ export function homeOn(config: StationConfig | undefined, android: boolean): Hom
     network: new FakeNetwork(),
     exits: appExit.exits,
   };
-  const appConfig: Pick<AppConfigService, 'radio'> = { radio: config };
+  const appConfig: Pick<AppConfigService, 'radio'> = { radio: signal(config) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfigService, useValue: appConfig },
@@ -338,5 +344,11 @@ export function homeOn(config: StationConfig | undefined, android: boolean): Hom
   // The screen's own injector: destroying it is the screen's end.
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   const page = runInInjectionContext(injector, () => new HomePage());
-  return { page, ...fakes, end: () => injector.destroy() };
+  return {
+    page,
+    player: TestBed.inject(PlayerService),
+    mediaBackend: TestBed.inject(MediaPlayerBackend),
+    ...fakes,
+    end: () => injector.destroy(),
+  };
 }

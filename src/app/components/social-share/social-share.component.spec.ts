@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -21,7 +22,7 @@ function setUp(radio: StationConfig | undefined) {
     shareViaEmail: vi.fn(async () => undefined),
   };
   const modals = { dismiss: vi.fn(async () => true) };
-  const appConfig = { radio };
+  const appConfig = { radio: signal(radio) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfigService, useValue: appConfig },
@@ -58,7 +59,7 @@ describe('SocialShareComponent', () => {
 
   it('reads the sharing block once, at creation', () => {
     const { sheet, appConfig } = setUp(SHARING);
-    appConfig.radio = { sharing: { text: 'otra' } };
+    appConfig.radio.set({ sharing: { text: 'otra' } });
     expect([sheet.sharingText, sheet.sharingImage, sheet.sharingUrl]).toEqual([
       'Escuchá Kelvora',
       ['https://k.example/a.png'],

@@ -62,7 +62,7 @@ export class SocialShareComponent {
     private readonly modalController: ModalController,
     @Inject(APP_SETTINGS) settings: AppSettings,
   ) {
-    this.radio = appConfig.radio ?? EMPTY_STATION;
+    this.radio = appConfig.radio() ?? EMPTY_STATION;
     this.recipent = [settings.contactEmail];
     const { text, image, url } = sharingContentOf(this.radio);
     this.sharingText = text;

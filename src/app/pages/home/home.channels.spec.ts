@@ -21,7 +21,7 @@ async function playing(android: boolean, count = 5): Promise<Setup> {
   fixture.page.ionViewDidEnter();
   bench.http.expectOne(info(1)).flush(null);
   await vi.advanceTimersByTimeAsync(android ? 3000 : 5000);
-  expect(fixture.page.isPlaying).toBe(true);
+  expect(fixture.player.isPlaying()).toBe(true);
   fixture.log.length = 0;
   lines.length = 0;
   return { ...fixture, carousel };
@@ -78,13 +78,13 @@ describe('changeChannel', () => {
       expect(lines).toEqual([['channel ', 2, 'C3']]);
       expect(f.page.currentChannel).toBe(2);
       expect(f.log).toEqual([kind.stop]);
-      expect([f.page.channelName, f.page.infoSrc, f.page.audioSrc]).toEqual(['C3', info(3), live(3)]);
+      expect([f.player.channelName(), f.player.infoSrc(), f.player.audioSrc()]).toEqual(['C3', info(3), live(3)]);
       bench.http.expectOne(info(3)).flush({ current_artist: 'Tres' });
       await vi.advanceTimersByTimeAsync(1999);
       expect(f.log).toEqual([kind.stop]);
       await vi.advanceTimersByTimeAsync(kind.android ? 1 : 2001);
       expect(opened(f)).toEqual([live(3)]);
-      expect(f.page.artist).toBe('Tres');
+      expect(f.player.artist()).toBe('Tres');
     },
   );
 
@@ -103,7 +103,7 @@ describe('changeChannel', () => {
     // Android opens the later channel once per switch, each opening taking the place of the last;
     // elsewhere the first switch's object is replaced before its own start comes.
     expect(opened(f)).toEqual(kind.android ? [live(4), live(4)] : [live(4)]);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
     if (!kind.android) expect(f.media.objects.slice(0, -1).every((o) => f.log.includes(`release#${o.id}`))).toBe(true);
   });
 
@@ -119,7 +119,7 @@ describe('changeChannel', () => {
     expect(f.log).toEqual(kind.android ? ['open'] : ['release#1', 'create#2']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(opened(f)).toEqual([live(2)]);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
   });
 
   it('other platforms: a switch before the delayed start never lets the previous channel sound', async () => {

@@ -53,7 +53,7 @@ describe('the exit confirmation', () => {
     f.alerts.choose(0, 'Cancelar');
     expect(lines).toEqual([['Confirm no salir']]);
     expect(f.log).toEqual([]);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('the exit confirmation', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(lines).toEqual([['Confirm Salir']]);
     expect(f.log).toEqual(expected);
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
   });
 
   it('the end of the screen stops the stream, then releases the back button', async () => {

@@ -5,7 +5,7 @@ import { MediaStatus } from '../../platform/media-player.service';
 import { StationConfig } from '../../station/station-config';
 import { HomeFixture, homeOn } from '../../../testing/home.fakes';
 import { useBench } from '../../../testing/bench';
-import { PlayerView } from './home-view';
+import { PlayerView } from '../../player/player-view';
 
 const bench = useBench();
 
@@ -32,7 +32,7 @@ function playing(): HomeFixture {
 
 function failUntilGivenUp(f: HomeFixture): void {
   f.media.last().error();
-  while (f.page.reconnecting) {
+  while (f.player.reconnecting()) {
     vi.advanceTimersToNextTimer();
     f.media.last().error();
   }
@@ -50,7 +50,7 @@ describe('HomePage redraws after changes no tap made', () => {
     const f = homeOn(STATION, false);
     f.page.ngOnInit();
     answer(bench.http.expectOne(INFO), {});
-    const view = computed(() => f.page.view);
+    const view = computed(() => f.player.view());
     expect(view().symbol).toBe('play');
     vi.advanceTimersByTime(5000);
     expect(view().symbol).toBe('stop');
@@ -71,7 +71,7 @@ describe('HomePage redraws after changes no tap made', () => {
     ["the system's pause button", (f) => f.session.handlers?.pause(), { symbol: 'play' }],
   ])('after %s', (_name, change, expected) => {
     const f = playing();
-    const view = computed(() => f.page.view);
+    const view = computed(() => f.player.view());
     expect(view()).toMatchObject({ symbol: 'stop', artistLine: 'Radio en Vivo', reconnectLine: '', errorLine: '' });
     change(f);
     expect(view()).toMatchObject(expected);

@@ -3,11 +3,11 @@ import { DestroyRef } from '@angular/core';
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /**
- * The timers of one screen, their one owner. They run as armed until the screen ends, which
- * disarms every one still pending and refuses new ones, so no timer acts on a screen that no
- * longer exists.
+ * The timers of one owner. They run as armed until `clear` disarms every one still pending, or
+ * until the owner's injector ends, which also refuses new ones, so no timer acts on an owner that
+ * no longer exists.
  */
-export class PageTimers {
+export class Timers {
   private readonly pending = new Set<TimerHandle>();
   private readonly repeating = new Set<ReturnType<typeof setInterval>>();
   private ended = false;
@@ -37,11 +37,16 @@ export class PageTimers {
     this.repeating.add(setInterval(action, periodMs));
   }
 
-  private end(): void {
-    this.ended = true;
+  /** Disarms every pending timer, one-shot and repeating; new ones may be armed afterwards. */
+  clear(): void {
     for (const handle of this.pending) clearTimeout(handle);
     for (const handle of this.repeating) clearInterval(handle);
     this.pending.clear();
     this.repeating.clear();
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.clear();
   }
 }

@@ -1,11 +1,11 @@
-import { displayText } from '../../station/config-values';
+import { displayText } from '../station/config-values';
 
 export const DEFAULT_ARTIST_LINE = 'Radio en Vivo';
 export const DEFAULT_SONG_LINE = '24hs';
 export const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 export const RECONNECT_LINE = 'Reconectando…';
 
-/** The fields of the home screen that decide what the player shows. */
+/** The player's state that decides what the play control and its lines show. */
 export interface PlayerState {
   readonly isPlaying: boolean;
   readonly showerror: boolean;
@@ -39,8 +39,8 @@ export function nowPlayingLines(artist: unknown, track: unknown): NowPlayingLine
 }
 
 /**
- * What the player part of the home screen shows for a state. The screen itself works its lines
- * out once per answer and hands them in as `lines`.
+ * What the player part of the home screen shows for a state. The player works its lines out once
+ * per answer and hands them in as `lines`.
  */
 export function playerView(
   { isPlaying, showerror, reconnecting, artist, track }: PlayerState,
@@ -54,14 +54,3 @@ export function playerView(
     reconnectLine: reconnecting ? RECONNECT_LINE : '',
   };
 }
-
-export interface EqualizerBar {
-  /** Left edge from the box's left side, px. */
-  readonly left: number;
-  /** One growth (or one shrinking), ms. */
-  readonly durationMs: number;
-}
-
-export const EQUALIZER_BARS: readonly EqualizerBar[] = [474, 433, 407, 458, 400, 427, 441, 419, 487, 442].map(
-  (durationMs, index) => ({ left: 1 + 8 * index, durationMs }),
-);

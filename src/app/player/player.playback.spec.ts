@@ -1,8 +1,8 @@
-import { LiveStreamCause, LiveStreamEvent, LiveStreamEventType } from '../../platform/live-stream-player.service';
-import { MediaStatus } from '../../platform/media-player.service';
-import { StationConfig } from '../../station/station-config';
-import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
-import { useBench } from '../../../testing/bench';
+import { LiveStreamCause, LiveStreamEvent, LiveStreamEventType } from '../platform/live-stream-player.service';
+import { MediaStatus } from '../platform/media-player.service';
+import { StationConfig } from '../station/station-config';
+import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
+import { useBench } from '../../testing/bench';
 
 const bench = useBench();
 const lines = bench.lines;
@@ -120,7 +120,7 @@ const ROWS: readonly Row[] = [
   {
     event: 'stop while playing',
     before: [],
-    last: (f) => f.page.stopAudioStream(),
+    last: (f) => f.player.stopAudioStream(),
     requests: (k) => [k.stop],
     isPlaying: false,
     showerror: false,
@@ -128,14 +128,14 @@ const ROWS: readonly Row[] = [
   {
     event: 'stop while paused',
     before: [tap],
-    last: (f) => f.page.stopAudioStream(),
+    last: (f) => f.player.stopAudioStream(),
     requests: () => [],
     isPlaying: false,
     showerror: false,
   },
   {
     event: 'tap after a stop',
-    before: [(f) => f.page.stopAudioStream()],
+    before: [(f) => f.player.stopAudioStream()],
     last: tap,
     requests: (k) => k.reopen,
     isPlaying: true,
@@ -221,13 +221,13 @@ describe('stream playback transitions', () => {
   it.each(cases)('$label: $event', ({ kind, before, last, requests, isPlaying, showerror }) => {
     const f = created(kind.android);
     vi.advanceTimersByTime(kind.playsAfterMs);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
     for (const step of before) step(f, kind);
     f.log.length = 0;
     last(f, kind);
     expect(f.log).toEqual(requests(kind));
-    expect(f.page.isPlaying).toBe(isPlaying);
-    expect(f.page.showerror).toBe(showerror);
+    expect(f.player.isPlaying()).toBe(isPlaying);
+    expect(f.player.showerror()).toBe(showerror);
   });
 
   it.each([ANDROID, OTHER])('$name: with an empty audio_url nothing opens and a tap only logs', (kind) => {
@@ -235,8 +235,8 @@ describe('stream playback transitions', () => {
     vi.advanceTimersByTime(10_000);
     f.page.togglePlayback();
     expect(f.log).toEqual([]);
-    expect(f.page.isPlaying).toBe(false);
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
+    expect(f.player.showerror()).toBe(false);
     expect(lines).toEqual([['resume']]);
   });
 
@@ -244,10 +244,10 @@ describe('stream playback transitions', () => {
     const f = created(kind.android);
     vi.advanceTimersByTime(1000);
     f.page.togglePlayback();
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
     expect(f.log).toEqual([]);
     vi.advanceTimersByTime(kind.playsAfterMs - 1000);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
     expect(lines[0]).toEqual(['resume']);
   });
 
@@ -256,12 +256,12 @@ describe('stream playback transitions', () => {
     vi.advanceTimersByTime(kind.playsAfterMs);
     if (kind.android) f.live.last().emit({ eventType: LiveStreamEventType.AutoplayBlocked });
     else f.media.last().blocked();
-    expect(f.page.isPlaying).toBe(false);
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
+    expect(f.player.showerror()).toBe(false);
     f.log.length = 0;
     f.page.togglePlayback();
     expect(f.log).toEqual([kind.resume]);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
   });
 
   it.each([ANDROID, OTHER])('$name: a channel switch stops, and the next opening clears the error', async (kind) => {
@@ -273,16 +273,16 @@ describe('stream playback transitions', () => {
     f.page.togglePlayback();
     kind.fail(f);
     f.page.togglePlayback();
-    expect(f.page.showerror).toBe(true);
+    expect(f.player.showerror()).toBe(true);
     f.log.length = 0;
     carousel.activeIndex = 1;
     await f.page.changeChannel();
     expect(f.log).toEqual([kind.stop]);
-    expect(f.page.isPlaying).toBe(false);
-    expect(f.page.showerror).toBe(true);
+    expect(f.player.isPlaying()).toBe(false);
+    expect(f.player.showerror()).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(f.log).toEqual(kind.android ? ['close', 'open'] : ['release#1', 'create#2']);
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.showerror()).toBe(false);
     // The switch cancelled the first channel's now-playing request; the new channel's is answered.
     for (const request of bench.http.match(() => true)) if (!request.cancelled) request.flush(null);
   });
@@ -295,7 +295,7 @@ describe('the Android live-stream player', () => {
     expect(f.log).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(f.live.openings.map((o) => o.options)).toEqual([{ url: STREAM, userAgent: 'Brindlecast', audioOnly: true }]);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
   });
 
   // Each event of the native player, arriving while the control shows playing and while it shows
@@ -326,9 +326,9 @@ describe('the Android live-stream player', () => {
     f.live.last().emit(event);
     expect(lines).toEqual([[event]]);
     expect(f.log).toEqual([]);
-    expect(f.page.isPlaying).toBe(after);
+    expect(f.player.isPlaying()).toBe(after);
     expect(f.session.state).toBe(after ? 'playing' : 'paused');
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.showerror()).toBe(false);
   });
 
   it('logs every event; an error while playing reopens the stream', () => {
@@ -337,8 +337,8 @@ describe('the Android live-stream player', () => {
     const error: LiveStreamEvent = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
     f.live.last().emit(error);
     expect(lines.at(-1)).toEqual([error]);
-    expect(f.page.showerror).toBe(false);
-    expect(f.page.reconnecting).toBe(true);
+    expect(f.player.showerror()).toBe(false);
+    expect(f.player.reconnecting()).toBe(true);
   });
 
   it('logs a refused toggle or close and keeps the state the request set', async () => {
@@ -348,7 +348,7 @@ describe('the Android live-stream player', () => {
     f.live.refuseWith = refusal;
     f.page.togglePlayback();
     await vi.advanceTimersByTimeAsync(0);
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
     expect(lines).toEqual([['pause'], [refusal]]);
   });
 
@@ -356,9 +356,9 @@ describe('the Android live-stream player', () => {
     const f = created(true);
     vi.advanceTimersByTime(3000);
     const first = f.live.last();
-    f.page.initMediaPlugin();
+    f.player.initMediaPlugin();
     first.emit({ eventType: LiveStreamEventType.Error });
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.showerror()).toBe(false);
     expect(lines).toEqual([]);
   });
 });
@@ -369,13 +369,13 @@ describe('the general media player', () => {
     vi.advanceTimersByTime(3000);
     expect(f.log).toEqual(['create#1']);
     expect(f.media.last().options.src).toBe(STREAM);
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
     vi.advanceTimersByTime(1999);
     expect(f.log).toEqual(['create#1']);
     vi.advanceTimersByTime(1);
     expect(f.log).toEqual(['create#1', 'play#1']);
-    expect(f.page.isPlaying).toBe(true);
-    expect(f.page.audio).toBe(f.media.last());
+    expect(f.player.isPlaying()).toBe(true);
+    expect(f.mediaBackend.audio).toBe(f.media.last());
   });
 
   it.each([
@@ -389,7 +389,7 @@ describe('the general media player', () => {
     notify(f.media.last());
     expect(lines).toEqual(expected);
     expect(f.log).toEqual([]);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
   });
 
   it('a pause from outside while playing shows the play symbol and reopens nothing', () => {
@@ -402,7 +402,7 @@ describe('the general media player', () => {
       ['checking', true],
     ]);
     expect(f.log).toEqual([]);
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
     vi.advanceTimersByTime(10_000);
     expect(f.log).toEqual([]);
   });
@@ -434,13 +434,13 @@ describe('the general media player', () => {
     vi.advanceTimersByTime(5000);
     const first = f.media.last();
     f.page.togglePlayback();
-    f.page.initMediaPlugin();
+    f.player.initMediaPlugin();
     expect(f.log).toEqual(['create#1', 'play#1', 'pause#1', 'release#1', 'create#2']);
     lines.length = 0;
     first.status(MediaStatus.Stopped);
     first.error();
     expect(lines).toEqual([]);
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.showerror()).toBe(false);
     expect(f.media.objects).toHaveLength(2);
   });
 
@@ -448,10 +448,10 @@ describe('the general media player', () => {
     const f = created(false);
     vi.advanceTimersByTime(3000);
     vi.advanceTimersByTime(1000);
-    f.page.initMediaPlugin();
+    f.player.initMediaPlugin();
     vi.advanceTimersByTime(1000);
     expect(f.log).toEqual(['create#1', 'release#1', 'create#2']);
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(f.log).toEqual(['create#1', 'release#1', 'create#2', 'play#2']);
   });
@@ -474,7 +474,7 @@ describe('the end of the home screen', () => {
     f.log.length = 0;
     f.end();
     expect(f.log).toEqual([kind.stop]);
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
   });
 
   it.each([ANDROID, OTHER])('$name: frees a paused player too, and hears nothing more', (kind) => {
@@ -487,7 +487,7 @@ describe('the end of the home screen', () => {
     lines.length = 0;
     kind.fail(f);
     expect(lines).toEqual([]);
-    expect(f.page.showerror).toBe(false);
+    expect(f.player.showerror()).toBe(false);
   });
 });
 
@@ -499,10 +499,10 @@ describe('the media session', () => {
     vi.advanceTimersByTime(5000);
     expect(f.session.state).toBe('playing');
     f.session.handlers?.pause();
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.isPlaying()).toBe(false);
     expect(f.session.state).toBe('paused');
     f.session.handlers?.play();
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
     expect(lines).toEqual([['pause'], ['resume']]);
     f.end();
     expect(f.session.removed).toBe(true);

@@ -38,6 +38,16 @@ describe('NowPlayingPoller', () => {
     expect(applied).toEqual([]);
   });
 
+  it('drops an answer still pending when cancelled, and asks again on the next fetch', () => {
+    const { poller: p, get, answers, applied } = poller();
+    p.fetch(INFO);
+    p.cancel();
+    answers[0].next({ current_artist: 'Tarde' });
+    expect(applied).toEqual([]);
+    p.fetch(INFO);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   it('asks nothing once the screen has ended', () => {
     const { poller: p, get, end } = poller();
     end();

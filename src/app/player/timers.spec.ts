@@ -1,18 +1,18 @@
 import { createEnvironmentInjector, DestroyRef, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { useBench } from '../../../testing/bench';
-import { PageTimers } from './page-timers';
+import { useBench } from '../../testing/bench';
+import { Timers } from './timers';
 
 useBench();
 
 /** Timers owned by a screen of their own, and that screen's end. */
-function screenTimers(): { timers: PageTimers; end: () => void } {
+function screenTimers(): { timers: Timers; end: () => void } {
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-  return { timers: new PageTimers(injector.get(DestroyRef)), end: () => injector.destroy() };
+  return { timers: new Timers(injector.get(DestroyRef)), end: () => injector.destroy() };
 }
 
-describe('PageTimers', () => {
+describe('Timers', () => {
   it('runs one-shot and repeating timers as armed, and a cancelled one not at all', () => {
     const { timers } = screenTimers();
     const fired: string[] = [];
@@ -33,6 +33,17 @@ describe('PageTimers', () => {
     end();
     vi.advanceTimersByTime(60_000);
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it('clear disarms every pending timer and leaves the owner able to arm new ones', () => {
+    const { timers } = screenTimers();
+    const fired: string[] = [];
+    timers.once(1000, () => fired.push('cleared'));
+    timers.every(500, () => fired.push('cleared'));
+    timers.clear();
+    timers.once(1000, () => fired.push('after'));
+    vi.advanceTimersByTime(5000);
+    expect(fired).toEqual(['after']);
   });
 
   it('refuses new timers once the screen has ended', () => {

@@ -1,8 +1,8 @@
-import { LiveStreamEventType } from '../../platform/live-stream-player.service';
-import { MediaStatus } from '../../platform/media-player.service';
-import { StationConfig } from '../../station/station-config';
-import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
-import { useBench } from '../../../testing/bench';
+import { LiveStreamEventType } from '../platform/live-stream-player.service';
+import { MediaStatus } from '../platform/media-player.service';
+import { StationConfig } from '../station/station-config';
+import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
+import { useBench } from '../../testing/bench';
 
 const bench = useBench();
 const lines = bench.lines;
@@ -94,7 +94,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     kind.fail(f);
     vi.advanceTimersByTime(0);
     kind.fail(f);
-    expect(f.page.view).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…', errorLine: '' });
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…', errorLine: '' });
     expect(f.session.state).toBe('playing');
   });
 
@@ -110,13 +110,13 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     const f = playing(kind);
     const lostAt = Date.now();
     kind.fail(f);
-    while (f.page.reconnecting) {
+    while (f.player.reconnecting()) {
       vi.advanceTimersToNextTimer();
       kind.fail(f);
     }
     expect(Date.now() - lostAt).toBe(WINDOW_MS);
-    expect(f.page.view).toMatchObject({ symbol: 'play', reconnectLine: '', errorLine: ERROR_LINE });
-    expect(f.page.isPlaying).toBe(false);
+    expect(f.player.view()).toMatchObject({ symbol: 'play', reconnectLine: '', errorLine: ERROR_LINE });
+    expect(f.player.isPlaying()).toBe(false);
     expect(f.session.state).toBe('paused');
     const attempts = attemptLines().length;
     // 0, 1, 3, 7 and 15 s, every 10 s up to 295 s, and the last at the window's end.
@@ -126,12 +126,12 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     expect(f.log).toEqual([]);
     f.page.togglePlayback();
     expect(f.log).toEqual(attempt(kind, kind.openings(f)));
-    expect(f.page.view).toMatchObject({ symbol: 'stop', errorLine: ERROR_LINE });
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', errorLine: ERROR_LINE });
     kind.plays(f);
-    expect(f.page.view.errorLine).toBe('');
+    expect(f.player.view().errorLine).toBe('');
     kind.fail(f);
     vi.advanceTimersByTime(0);
-    expect(f.page.view.reconnectLine).toBe('Reconectando…');
+    expect(f.player.view().reconnectLine).toBe('Reconectando…');
   });
 
   it('ends when an attempt plays: no error line and nothing more is attempted', () => {
@@ -143,7 +143,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     }
     vi.advanceTimersByTime(4000);
     kind.plays(f);
-    expect(f.page.view).toMatchObject({ symbol: 'stop', reconnectLine: '', errorLine: '' });
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: '', errorLine: '' });
     const openings = kind.openings(f);
     vi.advanceTimersByTime(WINDOW_MS);
     expect(kind.openings(f)).toBe(openings);
@@ -158,7 +158,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     f.session.handlers?.play();
     vi.advanceTimersByTime(0);
     expect(kind.openings(f)).toBe(2);
-    expect(f.page.isPlaying).toBe(true);
+    expect(f.player.isPlaying()).toBe(true);
   });
 
   it('tries at once when the network is back, and not at all while it plays', () => {
@@ -184,7 +184,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     else f.media.last().status(MediaStatus.Stopped);
     vi.advanceTimersByTime(0);
     expect(f.log).toEqual([letGo(kind, 1), ...attempt(kind, 2)]);
-    expect(f.page.view).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…' });
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…' });
   });
 
   it('a failure before the stream first plays is retried too (a delayed start elsewhere)', () => {
@@ -192,13 +192,13 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     f.page.ngOnInit();
     vi.advanceTimersByTime(3000);
     kind.fail(f);
-    expect(f.page.view).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…', errorLine: '' });
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…', errorLine: '' });
     vi.advanceTimersByTime(0);
     expect(f.log).toEqual(kind.android ? ['open', 'close', 'open'] : ['create#1', 'release#1', 'create#2', 'play#2']);
     vi.advanceTimersByTime(2000);
     expect(f.log).toHaveLength(kind.android ? 3 : 4);
     kind.plays(f);
-    expect(f.page.reconnecting).toBe(false);
+    expect(f.player.reconnecting()).toBe(false);
   });
 });
 
@@ -212,7 +212,7 @@ interface Ending {
 
 const ENDINGS: readonly Ending[] = [
   { name: 'a tap (pause)', end: (f) => f.page.togglePlayback(), after: () => [] },
-  { name: 'a stop', end: (f) => f.page.stopAudioStream(), after: () => [] },
+  { name: 'a stop', end: (f) => f.player.stopAudioStream(), after: () => [] },
   { name: 'the end of the home screen', end: (f) => f.end(), after: () => [] },
   {
     name: 'leaving the app',
@@ -257,7 +257,7 @@ describe.each(KINDS)('$name: attempts are cancelled by', (kind) => {
     // The attempt under way is let go of; one that failed already is not asked again.
     const letGoes = f.log.filter((request) => request === 'close' || request.startsWith('release#'));
     expect(letGoes).toEqual(underWay ? [letGo(kind, n)] : []);
-    expect(f.page.reconnecting).toBe(false);
+    expect(f.player.reconnecting()).toBe(false);
     f.log.length = 0;
     await vi.advanceTimersByTimeAsync(WINDOW_MS);
     expect(f.log.filter((request) => request !== 'unregister')).toEqual(after(kind, n));

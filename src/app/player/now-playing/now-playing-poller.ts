@@ -65,7 +65,8 @@ export type JsonGet = (url: string) => Observable<unknown>;
  * fetch (the next poll, or a channel switch) cancels the one still pending, and a request gives
  * up after `timeoutMs`. A service that never answers would otherwise hold the web view's
  * connections to its host, and the live stream often shares that host. Failures change nothing
- * and log nothing. The end of the screen drops the pending request, and later fetches do nothing.
+ * and log nothing. `cancel`, or the end of the owner's injector, drops the pending request; after
+ * the injector's end later fetches do nothing.
  */
 export class NowPlayingPoller {
   private pending: Subscription | undefined;
@@ -78,8 +79,7 @@ export class NowPlayingPoller {
   ) {}
 
   fetch(url: string): void {
-    this.pending?.unsubscribe();
-    this.pending = undefined;
+    this.cancel();
     // An ended screen asks for nothing more.
     if (!url || this.destroyRef.destroyed) return;
     this.pending = this.get(url)
@@ -88,6 +88,12 @@ export class NowPlayingPoller {
         next: (body) => this.answer(body),
         error: () => undefined,
       });
+  }
+
+  /** Drops the request still pending, if any; its answer is never applied. */
+  cancel(): void {
+    this.pending?.unsubscribe();
+    this.pending = undefined;
   }
 
   private answer(body: unknown): void {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { PageTimers, TimerHandle } from './page-timers';
+import { Timers, TimerHandle } from './timers';
 import { reconnectWaitMs } from './reconnect-schedule';
 
 export interface ReconnectHooks {
@@ -26,7 +26,7 @@ export class Reconnector {
   private timer: TimerHandle | undefined;
 
   constructor(
-    private readonly timers: PageTimers,
+    private readonly timers: Timers,
     private readonly windowMs: number,
     private readonly hooks: ReconnectHooks,
     private readonly random: () => number = Math.random,

@@ -2,10 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { StationConfig } from '../../station/station-config';
-import { HomeFixture, homeOn, stationWith } from '../../../testing/home.fakes';
-import { trackFieldsFrom } from './now-playing-poller';
-import { useBench } from '../../../testing/bench';
+import { StationConfig } from '../station/station-config';
+import { HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
+import { trackFieldsFrom } from './now-playing/now-playing-poller';
+import { useBench } from '../../testing/bench';
 
 const bench = useBench();
 const lines = bench.lines;
@@ -19,13 +19,12 @@ function created(config: StationConfig = stationWith(1)): HomeFixture {
 }
 
 function lines2(f: HomeFixture): [string, string] {
-  return [f.page.view.artistLine, f.page.view.songLine];
+  return [f.player.view().artistLine, f.player.view().songLine];
 }
 
 /** What a channel switch does to the poller: the new address, asked at once. */
 function switchTo(f: HomeFixture, infoUrl: string): void {
-  f.page.infoSrc = infoUrl;
-  f.page.refreshTrackInfo();
+  f.player.switchChannel({ name: 'X', info_url: infoUrl });
 }
 
 /** `[[[…]]]`, `depth` lists deep, as JSON.parse would give it. */
@@ -120,7 +119,7 @@ describe('refreshTrackInfo', () => {
     vi.advanceTimersByTime(30_000);
     bench.http.expectOne(INFO).error(new ProgressEvent('error'));
     expect(lines2(f)).toEqual(['Soda', 'Luz']);
-    expect(f.page.cover).toBe('https://radio.example/c.jpg');
+    expect(f.player.cover()).toBe('https://radio.example/c.jpg');
     expect(lines.slice(before)).toEqual([['track', null]]);
   });
 
@@ -151,7 +150,7 @@ describe('refreshTrackInfo', () => {
     next(f);
     expect(older.cancelled).toBe(true);
     answer(bench.http.expectOne(nextUrl), { current_artist: 'Nuevo' });
-    expect(f.page.artist).toBe('Nuevo');
+    expect(f.player.artist()).toBe('Nuevo');
   });
 
   it('a switch to a channel without an address cancels the pending request and keeps the lines', () => {
@@ -161,7 +160,7 @@ describe('refreshTrackInfo', () => {
     const older = bench.http.expectOne('https://radio.example/info/1');
     switchTo(f, '');
     expect(older.cancelled).toBe(true);
-    expect(f.page.artist).toBe('Antes');
+    expect(f.player.artist()).toBe('Antes');
   });
 
   it('gives up a request after the time limit, keeping the lines', () => {
@@ -185,9 +184,9 @@ describe('refreshTrackInfo', () => {
     const f = created();
     const stringify = vi.spyOn(JSON, 'stringify');
     answer(bench.http.expectOne(INFO), body);
-    const first = f.page.view;
+    const first = f.player.view();
     // Every pass of change detection reads the view again.
-    for (let pass = 0; pass < 100; pass++) expect(f.page.view.artistLine).toBe(first.artistLine);
+    for (let pass = 0; pass < 100; pass++) expect(f.player.view().artistLine).toBe(first.artistLine);
     expect(lines2(f)).toEqual(expected);
     expect(stringify).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { playerView } from './home-view';
+import { playerView } from './player-view';
 
 describe('playerView', () => {
   const ERROR = 'no se pudo conectar a la emisora, vuelva a intentarlo';

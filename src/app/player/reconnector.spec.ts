@@ -1,8 +1,8 @@
 import { createEnvironmentInjector, DestroyRef, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { useBench } from '../../../testing/bench';
-import { PageTimers } from './page-timers';
+import { useBench } from '../../testing/bench';
+import { Timers } from './timers';
 import { Reconnector } from './reconnector';
 
 useBench();
@@ -15,7 +15,7 @@ function reconnector(windowMs = WINDOW_MS): { reconnect: Reconnector; events: st
   const start = Date.now();
   const events: string[] = [];
   const reconnect = new Reconnector(
-    new PageTimers(injector.get(DestroyRef)),
+    new Timers(injector.get(DestroyRef)),
     windowMs,
     {
       attempt: (n) => events.push(`#${n}@${Date.now() - start}`),
@@ -32,7 +32,7 @@ describe('Reconnector', () => {
     [0.5, [0, 1000, 2000, 4000, 8000, 12_500, 12_500]],
   ])('with random %d waits %j before each attempt when every one fails at once', (random, waits) => {
     const events: number[] = [];
-    const timers = new PageTimers(createEnvironmentInjector([], TestBed.inject(EnvironmentInjector)).get(DestroyRef));
+    const timers = new Timers(createEnvironmentInjector([], TestBed.inject(EnvironmentInjector)).get(DestroyRef));
     const start = Date.now();
     const reconnect = new Reconnector(
       timers,

@@ -1,0 +1,72 @@
+import { inject, Injectable } from '@angular/core';
+
+import { MediaFailure } from '../platform/audio-element';
+import { MediaObject, MediaPlayerService, MediaStatus } from '../platform/media-player.service';
+import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backend';
+
+/**
+ * The general media player of the platforms other than Android: one media object per opening,
+ * asked to play by the player's delayed start. Its notifications are logged as the player logs
+ * them and told to the player in its terms.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaPlayerBackend implements LiveStreamBackend {
+  readonly opensPlaying = false;
+  /** The media object created last; after a close it still names the released one. */
+  audio: MediaObject | undefined;
+
+  private readonly mediaPlayer = inject(MediaPlayerService);
+  private releaseLast: (() => void) | undefined;
+
+  /** Creates the media object of a new opening, first releasing the one it replaces. */
+  open(src: string, reports: StreamReports): StreamOpening {
+    this.releaseLast?.();
+    let released = false;
+    const whileOpen =
+      <T extends unknown[]>(action: (...args: T) => void) =>
+      (...args: T): void => {
+        if (!released) action(...args);
+      };
+    const object = this.mediaPlayer.create({
+      src,
+      onStatus: whileOpen((status: MediaStatus) => this.status(status, reports)),
+      onSuccess: whileOpen(() => console.log('Action is successful')),
+      onError: whileOpen((error: MediaFailure) => {
+        console.log('Error init player!', error);
+        reports.failed();
+      }),
+      onBlocked: whileOpen(() => reports.blocked()),
+    });
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      object.release();
+    };
+    this.audio = object;
+    this.releaseLast = release;
+    return { start: () => object.play(), resume: () => object.play(), pause: () => object.pause(), close: release };
+  }
+
+  /** The media session service shows what is on air on these platforms. */
+  showNowPlaying(): void {
+    // Nothing of its own to show it on.
+  }
+
+  private status(status: MediaStatus, reports: StreamReports): void {
+    console.log('status', status);
+    switch (status) {
+      case MediaStatus.Starting:
+        return;
+      case MediaStatus.Running:
+        return reports.playing();
+      case MediaStatus.Paused:
+        reports.checking();
+        return reports.paused();
+      case MediaStatus.Stopped:
+        reports.checking();
+        return reports.ended();
+      default:
+        return reports.stoppedOutside();
+    }
+  }
+}

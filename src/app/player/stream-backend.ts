@@ -1,0 +1,49 @@
+import type { LiveStreamMetadataOptions } from '../platform/live-stream-player.service';
+
+/** What the lock screen and the notification show of the stream. */
+export type NowPlayingMetadata = LiveStreamMetadataOptions;
+
+/**
+ * What a backend reports of the stream it opened, in the player's own terms. Reports come later
+ * than the request that causes them, and only while the opening is the current one.
+ */
+export interface StreamReports {
+  /** Sound comes, or is about to: an outage is over. */
+  playing(): void;
+  /** The stream paused, whoever paused it. */
+  paused(): void;
+  /** The stream came to an end that nobody asked for. */
+  ended(): void;
+  /** The stream failed or was lost. */
+  failed(): void;
+  /** Playback needs a user gesture first; a play request from a tap may succeed. */
+  blocked(): void;
+  /** A status the player does not know of: the stream stopped, and is reopened while playing. */
+  stoppedOutside(): void;
+  /** The backend reports a status that asks the player to check its state (for the log). */
+  checking(): void;
+}
+
+/** One opening of one stream address. */
+export interface StreamOpening {
+  /** The delayed start of an opening that does not play by itself. */
+  start(): void;
+  /** Resumes after a pause. */
+  resume(): void;
+  pause(): void;
+  /** Stops the stream and frees the player; the opening reports nothing afterwards. */
+  close(): void;
+}
+
+/**
+ * A live-stream backend: the platform's player behind one small interface, so that the player's
+ * logic never asks which platform it runs on.
+ */
+export interface LiveStreamBackend {
+  /** An opening plays by itself; otherwise the player starts it after its start delay. */
+  readonly opensPlaying: boolean;
+  /** Opens `src`, replacing whatever this backend opened before. */
+  open(src: string, reports: StreamReports): StreamOpening;
+  /** What the lock screen and the notification show, where the backend shows it itself. */
+  showNowPlaying(metadata: NowPlayingMetadata): void;
+}

@@ -1,0 +1,68 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+
+import { MediaSessionService } from '../platform/media-session.service';
+import { NetworkService } from '../platform/network.service';
+import { NowPlayingMetadata } from './stream-backend';
+import { artworkAddress } from './now-playing/now-playing-artwork';
+
+/** What the lock screen shows of the station while no song is known, and beside the song. */
+export interface StationFace {
+  /** The station's title, shown as the album. */
+  readonly title: string;
+  /** The station's logo, the picture when the song has no cover. */
+  readonly logo: string;
+}
+
+/** What the player does when the system asks. */
+export interface SystemRequests {
+  readonly play: () => void;
+  readonly pause: () => void;
+  /** The device has a network again. */
+  readonly networkBack: () => void;
+}
+
+/**
+ * The player's side of the system: the lock screen, the notification and headset buttons (the
+ * media session), and the network's return. Its handles end with `release`.
+ */
+@Injectable({ providedIn: 'root' })
+export class SystemControlsService {
+  private readonly mediaSession = inject(MediaSessionService);
+  private readonly network = inject(NetworkService);
+  private readonly document = inject(DOCUMENT);
+  private handles: PluginListenerHandle[] = [];
+
+  /** Answers the system's play, pause and stop, and reports the network's return. */
+  follow(requests: SystemRequests): void {
+    this.release();
+    this.handles = [
+      this.mediaSession.setActionHandlers({ play: requests.play, pause: requests.pause, stop: requests.pause }),
+      this.network.onOnline(requests.networkBack),
+    ];
+  }
+
+  showPlaying(playing: boolean): void {
+    this.mediaSession.setPlaybackState({ state: playing ? 'playing' : 'paused' });
+  }
+
+  /** The song's lines and the picture for them: the song's cover, else the station's logo. */
+  metadataFor(
+    lines: { artistLine: string; songLine: string },
+    cover: unknown,
+    station: StationFace,
+  ): NowPlayingMetadata {
+    const artworkUrl = artworkAddress(cover, station.logo, this.document.baseURI);
+    return { title: lines.songLine, artist: lines.artistLine, album: station.title, artworkUrl };
+  }
+
+  show(metadata: NowPlayingMetadata): void {
+    const { title, artist, album, artworkUrl } = metadata;
+    this.mediaSession.setMetadata({ title, artist, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] });
+  }
+
+  release(): void {
+    for (const handle of this.handles) void handle.remove();
+    this.handles = [];
+  }
+}
