@@ -2,6 +2,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { EXCLUDED_PLUGINS } from './scripts/native/plugins.mjs';
+
 /** The station document the app carries: its `id` and title name the native app. */
 const station = JSON.parse(readFileSync(join(__dirname, 'src/assets/config.json'), 'utf8')) as Record<string, unknown>;
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -13,13 +15,8 @@ const statusBarColor = (
 /**
  * The plugins each native project gets. `includePlugins` replaces Capacitor's own search of the
  * dependencies, so every Capacitor plugin the app depends on is listed here from package.json,
- * less those a platform must not carry: on Android the live-stream player's own media session owns
- * the notification and the media buttons, and a second session would post a second notification.
+ * less those a platform must not carry (scripts/native/plugins.mjs, which the checks read too).
  */
-const EXCLUDED_PLUGINS = {
-  android: ['@capgo/capacitor-media-session'],
-  ios: ['@radio-app/live-stream-player', '@capawesome/capacitor-android-edge-to-edge-support'],
-} as const;
 const appPackage = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
   dependencies: Record<string, string>;
 };
