@@ -15,6 +15,15 @@ const log = (error: unknown): void => console.log(error);
  * The Android live-stream plugin: it opens and plays by itself, pauses and resumes with one
  * toggle, and shows what is on air in its own notification. Every event is logged; the events of
  * a closed or replaced opening are not listened to.
+ *
+ * Its calls go to the plugin in the order they are made, and `settled` tells when every one has
+ * been answered, so that the app is never asked to end before the stream's close has reached the
+ * player.
+ *
+ * The plugin's foreground service keeps its session across openings: a lost stream is opened
+ * again inside the running service, never closed first, as Android refuses to start a
+ * foreground service anew while the app is in the background. A paused stream rejoins the live
+ * edge by itself when it plays again.
  */
 @Injectable({ providedIn: 'root' })
 export class AndroidLiveStreamBackend implements LiveStreamBackend {
@@ -24,19 +33,24 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
   /** Sent again after each opening: the native player shows it from then on. */
   private nowPlaying: NowPlayingMetadata | undefined;
   private current: object | undefined;
+  /** The calls not answered yet. */
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   open(src: string, reports: StreamReports): StreamOpening {
     const opening = {};
     this.current = opening;
+    /** Its events are listened to; a lost opening is not, though its service stays. */
+    let heard = true;
     let closed = false;
-    this.liveStream
-      .open({ url: src, userAgent: DEFAULT_USER_AGENT, audioOnly: true }, (event) => {
-        if (this.current === opening && !closed) this.event(event, reports);
-      })
-      .then(() => this.resendNowPlaying())
-      .catch(log);
+    this.call(() =>
+      this.liveStream
+        .open({ url: src, userAgent: DEFAULT_USER_AGENT, audioOnly: true }, (event) => {
+          if (this.current === opening && heard) this.event(event, reports);
+        })
+        .then(() => this.resendNowPlaying()),
+    );
     const toggle = (): void => {
-      if (!closed) this.liveStream.toggle().catch(log);
+      if (!closed) this.call(() => this.liveStream.toggle());
     };
     return {
       // The plugin plays as it opens.
@@ -46,14 +60,33 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
       close: () => {
         if (closed) return;
         closed = true;
-        this.liveStream.close().catch(log);
+        heard = false;
+        this.call(() => this.liveStream.close());
       },
+      lost: () => {
+        // The service keeps its session; the next opening prepares the stream again in it.
+        heard = false;
+      },
+      letGo: () => false,
     };
   }
 
   showNowPlaying(metadata: NowPlayingMetadata): void {
     this.nowPlaying = metadata;
-    this.liveStream.setMetadata(metadata).catch(log);
+    this.call(() => this.liveStream.setMetadata(metadata));
+  }
+
+  /** Resolves once every call made so far has been answered. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.inFlight]);
+  }
+
+  /** Sends `request` now; a refusal is logged. */
+  private call(request: () => Promise<unknown>): void {
+    const answered: Promise<unknown> = request()
+      .catch(log)
+      .finally(() => this.inFlight.delete(answered));
+    this.inFlight.add(answered);
   }
 
   private resendNowPlaying(): void {

@@ -44,7 +44,17 @@ export class MediaPlayerBackend implements LiveStreamBackend {
     };
     this.audio = object;
     this.releaseLast = release;
-    return { start: () => object.play(), resume: () => object.play(), pause: () => object.pause(), close: release };
+    return {
+      start: () => object.play(),
+      resume: () => object.play(),
+      pause: () => object.pause(),
+      close: release,
+      lost: release,
+      letGo: () => {
+        release();
+        return true;
+      },
+    };
   }
 
   /** The media session service shows what is on air on these platforms. */

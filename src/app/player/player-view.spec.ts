@@ -32,7 +32,16 @@ describe('playerView', () => {
       { isPlaying: true, showerror: true, reconnecting: true, artist: 'Soda', track: 'Luz' },
       ['stop', 'Detener', 'Soda', 'Luz', '', RECONNECTING],
     ],
+    [
+      { isPlaying: false, showerror: false, reconnecting: false, loading: 'Rock', artist: 'Soda', track: 'Luz' },
+      ['loading', 'Cargando Rock…', 'Soda', 'Luz', '', ''],
+    ],
+    [
+      { isPlaying: true, showerror: false, reconnecting: false, loading: '', artist: '', track: '' },
+      ['loading', 'Cargando…', 'Radio en Vivo', '24hs', '', ''],
+    ],
   ])('%j shows %j', (state, [symbol, controlLabel, artistLine, songLine, errorLine, reconnectLine]) => {
-    expect(playerView(state)).toEqual({ symbol, controlLabel, artistLine, songLine, errorLine, reconnectLine });
+    const busy = symbol === 'loading';
+    expect(playerView(state)).toEqual({ symbol, controlLabel, busy, artistLine, songLine, errorLine, reconnectLine });
   });
 });

@@ -4,6 +4,12 @@ export const DEFAULT_ARTIST_LINE = 'Radio en Vivo';
 export const DEFAULT_SONG_LINE = '24hs';
 export const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 export const RECONNECT_LINE = 'Reconectando…';
+export const LOADING_LABEL = 'Cargando';
+
+/** The busy control's accessible name: "Cargando" and the channel's name, when it has one. */
+export function loadingLabel(channelName: string): string {
+  return channelName ? `${LOADING_LABEL} ${channelName}…` : `${LOADING_LABEL}…`;
+}
 
 /** The player's state that decides what the play control and its lines show. */
 export interface PlayerState {
@@ -11,14 +17,18 @@ export interface PlayerState {
   readonly showerror: boolean;
   /** A lost stream is being reopened. */
   readonly reconnecting: boolean;
+  /** The name of a switched-to channel being opened, until it sounds. */
+  readonly loading?: string;
   readonly artist: unknown;
   readonly track: unknown;
 }
 
 export interface PlayerView {
-  readonly symbol: 'play' | 'stop';
-  /** The control's accessible name: what a tap does. */
-  readonly controlLabel: 'Reproducir' | 'Detener';
+  readonly symbol: 'play' | 'stop' | 'loading';
+  /** The control's accessible name: what a tap does, or that a channel is loading. */
+  readonly controlLabel: string;
+  /** The control is busy: a switched-to channel is being opened. */
+  readonly busy: boolean;
   readonly artistLine: string;
   readonly songLine: string;
   /** The error line, or '' when none is shown. */
@@ -43,12 +53,14 @@ export function nowPlayingLines(artist: unknown, track: unknown): NowPlayingLine
  * per answer and hands them in as `lines`.
  */
 export function playerView(
-  { isPlaying, showerror, reconnecting, artist, track }: PlayerState,
+  { isPlaying, showerror, reconnecting, loading, artist, track }: PlayerState,
   lines: NowPlayingLines = nowPlayingLines(artist, track),
 ): PlayerView {
+  const busy = loading !== undefined;
   return {
-    symbol: isPlaying ? 'stop' : 'play',
-    controlLabel: isPlaying ? 'Detener' : 'Reproducir',
+    symbol: busy ? 'loading' : isPlaying ? 'stop' : 'play',
+    controlLabel: busy ? loadingLabel(loading) : isPlaying ? 'Detener' : 'Reproducir',
+    busy,
     ...lines,
     errorLine: showerror && !reconnecting ? ERROR_LINE : '',
     reconnectLine: reconnecting ? RECONNECT_LINE : '',

@@ -31,6 +31,8 @@ interface Kind {
   readonly pause: string;
   readonly resume: string;
   readonly stop: string;
+  /** Requests of a loss while playing: Android's service keeps its session for the next attempt. */
+  readonly lost: readonly string[];
   /** Requests of a tap on play after the player was closed or released. */
   readonly reopen: readonly string[];
 }
@@ -47,6 +49,7 @@ const ANDROID: Kind = {
   pause: 'toggle',
   resume: 'toggle',
   stop: 'close',
+  lost: [],
   reopen: ['open'],
 };
 
@@ -60,6 +63,7 @@ const OTHER: Kind = {
   pause: 'pause#1',
   resume: 'play#1',
   stop: 'release#1',
+  lost: ['release#1'],
   reopen: ['create#2', 'play#2'],
 };
 
@@ -96,7 +100,7 @@ const ROWS: readonly Row[] = [
     event: 'failure while playing: reopened, with the stop symbol and no error line',
     before: [],
     last: fail,
-    requests: (k) => [k.stop],
+    requests: (k) => k.lost,
     isPlaying: true,
     showerror: false,
   },
@@ -105,7 +109,8 @@ const ROWS: readonly Row[] = [
     event: 'tap while a failed stream is reopened: stops trying',
     before: [fail],
     last: tap,
-    requests: () => [],
+    // A released media object is not asked again; Android's service, kept for the attempts, closes.
+    requests: (k) => (k.lost.length > 0 ? [] : [k.stop]),
     isPlaying: false,
     showerror: false,
   },
@@ -240,15 +245,16 @@ describe('stream playback transitions', () => {
     expect(lines).toEqual([['resume']]);
   });
 
-  it.each([ANDROID, OTHER])('$name: taps before the first start only log, and the start still comes', (kind) => {
+  it.each([ANDROID, OTHER])('$name: a tap before the first start plays at once, in its place', (kind) => {
     const f = created(kind.android);
     vi.advanceTimersByTime(1000);
     f.page.togglePlayback();
-    expect(f.player.isPlaying()).toBe(false);
-    expect(f.log).toEqual([]);
-    vi.advanceTimersByTime(kind.playsAfterMs - 1000);
     expect(f.player.isPlaying()).toBe(true);
+    expect(f.log).toEqual(kind.reopen.map((request) => request.replace('#2', '#1')));
     expect(lines[0]).toEqual(['resume']);
+    // The timed start does not open the stream a second time.
+    vi.advanceTimersByTime(10_000);
+    expect(f.log).toEqual(kind.reopen.map((request) => request.replace('#2', '#1')));
   });
 
   it.each([ANDROID, OTHER])('$name: a refused autoplay shows the play symbol without error; a tap plays', (kind) => {
@@ -506,5 +512,40 @@ describe('the media session', () => {
     expect(lines).toEqual([['pause'], ['resume']]);
     f.end();
     expect(f.session.removed).toBe(true);
+  });
+});
+
+describe('a pause of more than a moment', () => {
+  it('other platforms: lets go of the stream, and play opens it anew at the live edge', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.page.togglePlayback();
+    f.log.length = 0;
+    vi.advanceTimersByTime(1499);
+    expect(f.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(f.log).toEqual(['release#1']);
+    f.page.togglePlayback();
+    expect(f.log).toEqual(['release#1', 'create#2', 'play#2']);
+    expect(f.player.isPlaying()).toBe(true);
+  });
+
+  it('other platforms: a play within the moment resumes from the buffer', () => {
+    const f = created(false);
+    vi.advanceTimersByTime(5000);
+    f.page.togglePlayback();
+    vi.advanceTimersByTime(1000);
+    f.page.togglePlayback();
+    vi.advanceTimersByTime(10_000);
+    expect(f.log).toEqual(['create#1', 'play#1', 'pause#1', 'play#1']);
+  });
+
+  it('Android: the service keeps its session, and its player rejoins the live edge by itself', () => {
+    const f = created(true);
+    vi.advanceTimersByTime(3000);
+    f.page.togglePlayback();
+    vi.advanceTimersByTime(60_000);
+    f.page.togglePlayback();
+    expect(f.log).toEqual(['open', 'toggle', 'toggle']);
   });
 });

@@ -63,6 +63,11 @@ function playing(kind: Kind, config: StationConfig = ONE_CHANNEL): HomeFixture {
 const attempt = (kind: Kind, n: number): string[] => (kind.android ? ['open'] : [`create#${n}`, `play#${n}`]);
 /** The request that lets go of the n-th opening. */
 const letGo = (kind: Kind, n: number): string => (kind.android ? 'close' : `release#${n}`);
+/**
+ * The requests of a loss of the n-th opening: the media object is released; Android's service
+ * keeps its session, and the next attempt opens the stream again inside it.
+ */
+const lost = (kind: Kind, n: number): string[] => (kind.android ? [] : [`release#${n}`]);
 
 const attemptLines = (): unknown[][] => lines.filter(([text]) => text === 'reconnecting');
 
@@ -75,7 +80,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
   it('is reopened at once, then after 1, 2, 4 and 8 s, then every 10 to 15 s, one line per attempt', () => {
     const f = playing(kind);
     kind.fail(f);
-    expect(f.log).toEqual([letGo(kind, 1)]);
+    expect(f.log).toEqual(lost(kind, 1));
     const waits = [0, 1000, 2000, 4000, 8000, 10_000, 10_000];
     waits.forEach((wait, n) => {
       const before = kind.openings(f);
@@ -183,7 +188,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     if (kind.android) f.live.last().emit({ eventType: LiveStreamEventType.Error, code: 4, message: 'status 404' });
     else f.media.last().status(MediaStatus.Stopped);
     vi.advanceTimersByTime(0);
-    expect(f.log).toEqual([letGo(kind, 1), ...attempt(kind, 2)]);
+    expect(f.log).toEqual([...lost(kind, 1), ...attempt(kind, 2)]);
     expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…' });
   });
 
@@ -194,9 +199,9 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     kind.fail(f);
     expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…', errorLine: '' });
     vi.advanceTimersByTime(0);
-    expect(f.log).toEqual(kind.android ? ['open', 'close', 'open'] : ['create#1', 'release#1', 'create#2', 'play#2']);
+    expect(f.log).toEqual(kind.android ? ['open', 'open'] : ['create#1', 'release#1', 'create#2', 'play#2']);
     vi.advanceTimersByTime(2000);
-    expect(f.log).toHaveLength(kind.android ? 3 : 4);
+    expect(f.log).toHaveLength(kind.android ? 2 : 4);
     kind.plays(f);
     expect(f.player.reconnecting()).toBe(false);
   });
@@ -220,6 +225,8 @@ const ENDINGS: readonly Ending[] = [
       f.backButton.press();
       await vi.advanceTimersByTimeAsync(0);
       f.alerts.choose(0, 'Salir');
+      // The app is asked to end once the player has taken the stop.
+      await vi.advanceTimersByTimeAsync(0);
     },
     after: () => [],
   },
@@ -254,9 +261,10 @@ describe.each(KINDS)('$name: attempts are cancelled by', (kind) => {
     const n = kind.openings(f);
     f.log.length = 0;
     await end(f, carousel);
-    // The attempt under way is let go of; one that failed already is not asked again.
+    // The attempt under way is let go of; a media object that failed already is not asked again,
+    // while Android's service, kept through the outage, is closed either way.
     const letGoes = f.log.filter((request) => request === 'close' || request.startsWith('release#'));
-    expect(letGoes).toEqual(underWay ? [letGo(kind, n)] : []);
+    expect(letGoes).toEqual(underWay || kind.android ? [letGo(kind, n)] : []);
     expect(f.player.reconnecting()).toBe(false);
     f.log.length = 0;
     await vi.advanceTimersByTimeAsync(WINDOW_MS);

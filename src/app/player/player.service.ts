@@ -8,19 +8,29 @@ import { AndroidLiveStreamBackend } from './android-live-stream-backend';
 import { MediaPlayerBackend } from './media-player-backend';
 import { NowPlayingService } from './now-playing/now-playing.service';
 import { PlayerView, playerView } from './player-view';
+import { ConnectionWarmerService } from '../platform/connection-warmer.service';
 import { Reconnector } from './reconnector';
 import { StationFace, SystemControlsService } from './system-controls.service';
 import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backend';
-import { FIRST_START_MS, MEDIA_START_DELAY_MS, SWITCH_START_MS, TRACK_INFO_PERIOD_MS } from './timings';
-import { Timers } from './timers';
+import {
+  FIRST_START_MS,
+  MEDIA_START_DELAY_MS,
+  PAUSE_LET_GO_MS,
+  SWITCH_START_MS,
+  TRACK_INFO_PERIOD_MS,
+} from './timings';
+import { TimerHandle, Timers } from './timers';
 
-/** The current opening: whether it was asked to play yet, and whether it was closed. */
+/** The current opening: whether it was asked to play yet, whether it is still heard, whether it was freed. */
 interface Opening {
   /** Names the opening in the reports made for it. */
   readonly token: object;
   readonly stream: StreamOpening;
   started: boolean;
+  /** Lost, replaced, let go of or freed: its reports are no longer heard, and play opens anew. */
   closed: boolean;
+  /** Its player was stopped and freed. */
+  released: boolean;
 }
 
 /**
@@ -39,6 +49,7 @@ export class PlayerService {
   private readonly media = inject(MediaPlayerBackend);
   private readonly nowPlaying = inject(NowPlayingService);
   private readonly system = inject(SystemControlsService);
+  private readonly warmer = inject(ConnectionWarmerService);
   private readonly timers = new Timers(inject(DestroyRef));
   private readonly reconnector = new Reconnector(this.timers, inject(APP_SETTINGS).reconnectWindowMs, {
     attempt: (attempt) => this.reconnectAttempt(attempt),
@@ -48,7 +59,13 @@ export class PlayerService {
   private readonly playing = signal(false);
   private readonly errorShown = signal(false);
   private readonly channel = signal({ audioSrc: '', infoSrc: '', channelName: '' });
+  /** From a channel switch until the new channel sounds (or the listener or a failure ends it). */
+  private readonly loading = signal(false);
   private opening: Opening | undefined;
+  /** The one timed start still to come (the first, or a switch's); a tap takes its place. */
+  private pendingStart: TimerHandle | undefined;
+  /** Lets go of a paused stream's connection a moment after the listener's pause. */
+  private letGoTimer: TimerHandle | undefined;
   private station: StationFace = { title: '', logo: '' };
 
   /** The listener's wish as the control shows it: true from a play request, false from a pause or stop. */
@@ -64,6 +81,8 @@ export class PlayerService {
   readonly artist = this.nowPlaying.artist;
   readonly track = this.nowPlaying.track;
   readonly cover = this.nowPlaying.cover;
+  /** A switched-to channel is being opened: the control shows that it loads. */
+  readonly switching = this.loading.asReadonly();
   /** What the play control and its lines show. */
   readonly view = computed<PlayerView>(() =>
     playerView(
@@ -71,6 +90,7 @@ export class PlayerService {
         isPlaying: this.isPlaying(),
         showerror: this.showerror(),
         reconnecting: this.reconnecting(),
+        loading: this.loading() ? this.channelName() : undefined,
         artist: this.nowPlaying.artist(),
         track: this.nowPlaying.track(),
       },
@@ -96,7 +116,7 @@ export class PlayerService {
   begin(channel: StreamChannel | undefined, station: StationFace): void {
     this.station = station;
     this.selectChannel(channel);
-    this.timers.once(FIRST_START_MS, () => this.initMediaPlugin());
+    this.armStart(FIRST_START_MS);
     this.refreshTrackInfo();
     this.timers.every(TRACK_INFO_PERIOD_MS, () => this.refreshTrackInfo());
     this.nowPlaying.onAnswer(() => this.publishNowPlaying());
@@ -117,7 +137,10 @@ export class PlayerService {
     this.stopAudioStream();
     this.dropUnstartedOpening();
     this.selectChannel(channel);
-    this.timers.once(SWITCH_START_MS, () => this.initMediaPlugin());
+    this.armStart(SWITCH_START_MS);
+    this.loading.set(this.audioSrc() !== '');
+    // The stream's host is reached during the delay, so that it sounds soon after.
+    this.warmer.warm(this.audioSrc());
     this.refreshTrackInfo();
   }
 
@@ -127,11 +150,15 @@ export class PlayerService {
     else this.resumeAudioStream();
   }
 
-  /** Opens the stream at `audioSrc`; clears the error line. */
+  /** Opens the stream at `audioSrc`; clears the error line. It takes the place of a pending timed start. */
   initMediaPlugin(): void {
+    this.cancelPendingStart();
     this.reconnector.cancel();
     this.errorShown.set(false);
-    if (!this.audioSrc()) return;
+    if (!this.audioSrc()) {
+      this.loading.set(false);
+      return;
+    }
     this.openStream(false);
   }
 
@@ -149,12 +176,14 @@ export class PlayerService {
     console.log('resume');
     if (this.reconnecting()) return; // already trying, one attempt at a time
     const opening = this.opening;
-    if (!opening) return; // never opened: there is nothing to resume
-    if (opening.closed) {
-      // Closed after an error or a stop: a tap opens the stream anew and plays it at once.
+    if (!opening || opening.closed || this.pendingStart !== undefined) {
+      // Never opened, closed (after an error, a stop or a long pause), or a timed start still to
+      // come: the tap is the listener's latest wish, and opens the current channel at once.
+      this.cancelPendingStart();
       if (this.audioSrc()) this.openStream(true);
       return;
     }
+    this.cancelLetGo();
     opening.started = true;
     opening.stream.resume();
     this.setPlaying(true);
@@ -167,13 +196,19 @@ export class PlayerService {
       this.stopAudioStream();
       return;
     }
-    if (this.opening && !this.opening.closed) this.opening.stream.pause();
+    this.loading.set(false);
+    const opening = this.opening;
+    if (opening && !opening.closed) {
+      opening.stream.pause();
+      this.letGoLater(opening);
+    }
     this.setPlaying(false);
   }
 
   /** Stops and frees the player if it is playing; a paused player is left as it is. */
   stopAudioStream(): void {
     this.reconnector.cancel();
+    this.loading.set(false);
     if (!this.isPlaying()) return;
     this.closeOpening();
     this.setPlaying(false);
@@ -198,6 +233,8 @@ export class PlayerService {
     this.stopAudioStream();
     this.closeOpening();
     this.timers.clear();
+    this.pendingStart = undefined;
+    this.letGoTimer = undefined;
     this.nowPlaying.cancel();
     this.system.release();
   }
@@ -211,6 +248,43 @@ export class PlayerService {
     });
   }
 
+  /** Resolves once the backend's player has taken every request made so far. */
+  settled(): Promise<void> {
+    return this.android.settled();
+  }
+
+  /** The one timed start: a new one takes the place of the one still pending. */
+  private armStart(delayMs: number): void {
+    this.cancelPendingStart();
+    this.pendingStart = this.timers.once(delayMs, () => {
+      this.pendingStart = undefined;
+      this.initMediaPlugin();
+    });
+  }
+
+  private cancelPendingStart(): void {
+    if (this.pendingStart !== undefined) this.timers.cancel(this.pendingStart);
+    this.pendingStart = undefined;
+  }
+
+  /**
+   * A live stream paused for more than a moment is let go of: the server stops counting a
+   * listener, no data flows, and the next play joins the live edge instead of the old buffer.
+   */
+  private letGoLater(opening: Opening): void {
+    this.cancelLetGo();
+    this.letGoTimer = this.timers.once(PAUSE_LET_GO_MS, () => {
+      this.letGoTimer = undefined;
+      if (this.opening !== opening || opening.closed || this.isPlaying()) return;
+      if (opening.stream.letGo()) Object.assign(opening, { closed: true, released: true });
+    });
+  }
+
+  private cancelLetGo(): void {
+    if (this.letGoTimer !== undefined) this.timers.cancel(this.letGoTimer);
+    this.letGoTimer = undefined;
+  }
+
   /** Android's plugin, or the general media player elsewhere; the platform kind is asked each time. */
   private backend(): LiveStreamBackend {
     return this.platformKind.isAndroid() ? this.android : this.media;
@@ -220,10 +294,11 @@ export class PlayerService {
   private openStream(playAtOnce: boolean): void {
     // The replaced opening is no longer heard, whatever it reports.
     if (this.opening) this.opening.closed = true;
+    this.cancelLetGo();
     const backend = this.backend();
     const token = {};
     const stream = backend.open(this.audioSrc(), this.reportsWhileCurrent(token));
-    const current: Opening = { token, stream, started: backend.opensPlaying, closed: false };
+    const current: Opening = { token, stream, started: backend.opensPlaying, closed: false, released: false };
     this.opening = current;
     if (backend.opensPlaying) {
       this.setPlaying(true);
@@ -257,8 +332,9 @@ export class PlayerService {
 
   private closeOpening(): void {
     const opening = this.opening;
-    if (!opening || opening.closed) return;
+    if (!opening || opening.released) return;
     opening.closed = true;
+    opening.released = true;
     opening.stream.close();
   }
 
@@ -294,8 +370,9 @@ export class PlayerService {
     if (this.isPlaying() !== playing) this.setPlaying(playing);
   }
 
-  /** Audio plays: an outage is over and the error line goes. */
+  /** Audio plays: an outage or a switch is over and the error line goes. */
   private streamPlays(): void {
+    this.loading.set(false);
     this.errorShown.set(false);
     this.reconnector.recovered();
     this.followPlayer(true);
@@ -318,13 +395,18 @@ export class PlayerService {
       this.streamLost();
       return;
     }
+    this.loading.set(false);
     this.errorShown.set(true);
     this.stopAudioStream();
   }
 
-  /** Lets go of the lost player and hands the stream to the reconnector; the stop symbol stays. */
+  /** Lets go of the lost stream and hands it to the reconnector; the stop symbol stays. */
   private streamLost(): void {
-    this.closeOpening();
+    const opening = this.opening;
+    if (opening && !opening.closed) {
+      opening.closed = true;
+      opening.stream.lost();
+    }
     if (!this.isPlaying()) this.setPlaying(true);
     this.reconnector.lost();
   }
@@ -336,6 +418,7 @@ export class PlayerService {
 
   /** The window ran out: the error line and the play symbol; a tap starts afresh. */
   private reconnectGaveUp(): void {
+    this.loading.set(false);
     this.errorShown.set(true);
     this.setPlaying(false);
   }

@@ -33,6 +33,17 @@ export interface StreamOpening {
   pause(): void;
   /** Stops the stream and frees the player; the opening reports nothing afterwards. */
   close(): void;
+  /**
+   * The stream was lost and is reopened by a new opening: lets go of whatever cannot play again.
+   * A backend whose player keeps its session across openings keeps it.
+   */
+  lost(): void;
+  /**
+   * The listener paused a while ago: lets go of the stream's connection, so that the server no
+   * longer counts a listener and no data flows. True when this closed the opening (the next play
+   * opens anew, at the live edge); false when the backend's own player does both itself.
+   */
+  letGo(): boolean;
 }
 
 /**

@@ -100,9 +100,9 @@ describe('changeChannel', () => {
     expect(first.cancelled).toBe(true);
     bench.http.expectOne(info(4)).flush(null);
     await vi.advanceTimersByTimeAsync(10_000);
-    // Android opens the later channel once per switch, each opening taking the place of the last;
-    // elsewhere the first switch's object is replaced before its own start comes.
-    expect(opened(f)).toEqual(kind.android ? [live(4), live(4)] : [live(4)]);
+    // The later switch's start takes the place of the earlier one's: the last chosen channel
+    // opens once.
+    expect(opened(f)).toEqual([live(4)]);
     expect(f.player.isPlaying()).toBe(true);
     if (!kind.android) expect(f.media.objects.slice(0, -1).every((o) => f.log.includes(`release#${o.id}`))).toBe(true);
   });
@@ -187,6 +187,46 @@ describe('slideDrag', () => {
     await f.page.changeChannel();
     bench.http.expectOne(info(3)).flush(null);
     expect(lines.filter((line) => line[0] === 'channel ')).toEqual([['channel ', 2, 'C3']]);
+    expect(f.log).toEqual(['release#1']);
+  });
+});
+
+describe('the listener’s wish around a switch', () => {
+  it.each(KINDS)('$name: a tap in the two seconds after a switch opens the new channel once, at once', async (kind) => {
+    const f = await playing(kind.android);
+    f.carousel.activeIndex = 2;
+    await f.page.changeChannel();
+    bench.http.expectOne(info(3)).flush(null);
+    await vi.advanceTimersByTimeAsync(800);
+    f.log.length = 0;
+    f.page.togglePlayback();
+    expect(opened(f)).toEqual([live(3)]);
+    expect(f.player.isPlaying()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(opened(f)).toEqual([live(3)]);
+  });
+
+  it.each(KINDS)('$name: the control shows the new channel loading until it sounds', async (kind) => {
+    const f = await playing(kind.android);
+    f.carousel.activeIndex = 2;
+    await f.page.changeChannel();
+    bench.http.expectOne(info(3)).flush(null);
+    expect(f.player.view()).toMatchObject({ symbol: 'loading', controlLabel: 'Cargando C3…', busy: true });
+    await vi.advanceTimersByTimeAsync(kind.android ? 2000 : 4000);
+    expect(f.player.view().busy).toBe(true);
+    if (kind.android) f.live.last().emit({ eventType: 'PLAYER_PLAYING_EVENT' });
+    else f.media.last().status(2);
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', controlLabel: 'Detener', busy: false });
+  });
+
+  it('warms the new channel’s host during the delay, without opening its stream', async () => {
+    for (const hint of document.head.querySelectorAll('link[rel="preconnect"]')) hint.remove();
+    const f = await playing(false);
+    f.carousel.activeIndex = 2;
+    await f.page.changeChannel();
+    bench.http.expectOne(info(3)).flush(null);
+    const hints = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')];
+    expect(hints.map((hint) => hint.href)).toEqual(['https://radio.example/']);
     expect(f.log).toEqual(['release#1']);
   });
 });

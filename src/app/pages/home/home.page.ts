@@ -165,7 +165,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
 
   /** The exit confirmation; every call shows a dialog of its own. */
   async customBack(): Promise<void> {
-    await this.alerts.present(exitDialogOptions({ onExit: () => this.leaveApp() }));
+    await this.alerts.present(exitDialogOptions({ onExit: () => void this.leaveApp() }));
   }
 
   exitApp(): Promise<void> {
@@ -226,10 +226,14 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     void this.channelSlide.init();
   }
 
-  /** "Salir": the stream stops before the app is asked to end. */
-  private leaveApp(): void {
+  /**
+   * "Salir": the stream stops before the app is asked to end, and the player has taken the stop
+   * before the exit is asked for, so that no stream outlives the app.
+   */
+  private async leaveApp(): Promise<void> {
     this.player.stopAudioStream();
-    void this.exitApp();
+    await this.player.settled();
+    await this.exitApp();
   }
 
   /** The stream stops and the back button is let go; the player frees what is left. */
