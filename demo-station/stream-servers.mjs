@@ -127,7 +127,7 @@ export function streamServerAnswer(url, clock) {
   if (pathname === '/api/nowplaying') return { json: azuraCast };
   const one = /^\/api\/nowplaying\/([^/]+)$/.exec(pathname);
   if (one) {
-    const station = azuraCast.find((entry) => entry.station.shortcode === decodeURIComponent(one[1]));
+    const station = azuraCast.find((entry) => encodeURIComponent(entry.station.shortcode) === one[1]);
     return station && { json: station };
   }
 

@@ -279,7 +279,7 @@ describe('nowPlayingFrom', () => {
     }
   });
 
-  it('never throws on odd answers', () => {
+  it('gives the defaults or changes nothing on odd answers, and never throws', () => {
     const odd = [
       '{',
       '{"icestats": null}',
@@ -290,10 +290,18 @@ describe('nowPlayingFrom', () => {
       '{"streams": [null, 1]}',
       '{"__proto__": {"songtitle": "x"}}',
       '"text"',
+      '['.repeat(100_000) + ']'.repeat(100_000),
     ];
     for (const text of odd) {
-      for (const channel of [{}, { audioUrl: 'not a url', infoUrl: '::' }, { audioUrl: MP3 }]) {
-        expect(() => nowPlayingFrom({ text, contentType: JSON_TYPE }, channel)).not.toThrow();
+      const channels = [
+        {},
+        { audioUrl: 'not a url', infoUrl: '::' },
+        { audioUrl: MP3 },
+        { audioUrl: 'https://az.example/listen/%E0%A4%A/radio.mp3' },
+      ];
+      for (const channel of channels) {
+        const read = nowPlayingFrom({ text, contentType: JSON_TYPE }, channel);
+        expect([undefined, DEFAULTS]).toContainEqual(read);
       }
     }
   });

@@ -166,7 +166,12 @@ function azuraCastStationOf(entries: readonly JsonObject[], channel: ChannelKeys
 export function azuraCastShortcode(audioUrl: string | undefined): string | undefined {
   const path = pathOf(audioUrl);
   const match = path ? /^\/listen\/([^/]+)\//.exec(path) : null;
-  return match ? decodeURIComponent(match[1]) : undefined;
+  if (!match) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return match[1];
+  }
 }
 
 function listenAddresses(station: JsonObject): string[] {
