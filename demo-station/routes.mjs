@@ -5,6 +5,7 @@ import { coverSvg, flyerSvg, slideSvg } from './pictures.mjs';
 import { songOnAir, song } from './songs.mjs';
 import { resolveAppFile, sendFile } from './static.mjs';
 import { DEMO_STATIONS, flyerCounts, stationDocument, withOrigin } from './stations.mjs';
+import { streamServerAnswer } from './stream-servers.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -96,6 +97,20 @@ export async function answer(context, req, res, url) {
   if (fixed !== undefined) return nowPlaying(context, res, () => withOrigin(fixed, origin));
 
   if ((m = /^\/([^/]+)\/app\/config\.json$/.exec(pathname))) return config(context, res, m[1], origin);
+
+  const clock = {
+    elapsedSeconds: context.live.elapsedSeconds(),
+    songSeconds: context.songSeconds,
+    nowSeconds: Date.now() / 1000,
+  };
+  const server = streamServerAnswer(url, clock);
+  if (server)
+    return nowPlaying(
+      context,
+      res,
+      () => ('json' in server ? server.json : undefined),
+      'text' in server ? server.text : undefined,
+    );
 
   if ((m = /^\/([^/]+)\/gettema\.php$/.exec(pathname))) {
     const id = m[1];
@@ -225,12 +240,14 @@ function withStreamAddress(document, audioUrl) {
 }
 
 /**
- * A now-playing address: `document` gives what is on air when the station behaves.
+ * A now-playing address: `document` gives what is on air when the station behaves, or `plainText`
+ * for an address that answers plain text.
  * @param {RouteContext} context
  * @param {ServerResponse} res
  * @param {() => unknown} document
+ * @param {string} [plainText]
  */
-function nowPlaying(context, res, document) {
+function nowPlaying(context, res, document, plainText) {
   switch (context.settings.nowPlaying) {
     case '500':
       send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
@@ -245,7 +262,8 @@ function nowPlaying(context, res, document) {
       context.stall(res);
       break;
     default:
-      sendJson(res, 200, document());
+      if (plainText !== undefined) send(res, 200, 'text/plain; charset=utf-8', plainText);
+      else sendJson(res, 200, document());
   }
   return true;
 }

@@ -3,6 +3,7 @@
 // the origin the request came in on, so that the documents work on any host and port.
 
 import { readFileSync } from 'node:fs';
+import { STREAM_SERVER_CHANNELS } from './stream-server-channels.mjs';
 
 /** The app's own copy of its station document: the colours and menu of the build. */
 export const SHIPPED_DOCUMENT = new URL('../src/assets/config.json', import.meta.url);
@@ -29,6 +30,8 @@ export function shippedLook() {
  * @property {number} [flyers] announcements published under the client number (use_flyer when set)
  * @property {number} [clientId] client number at the announcements service, 999 unless given
  * @property {boolean} [noSocial] the document has no `social` block
+ * @property {string[]} [infoPaths] each channel's now-playing path on this host ("" for none), in
+ *   place of its "gettema.php" address
  */
 
 /** @type {Record<string, StationDefinition>} */
@@ -85,6 +88,15 @@ export const DEMO_STATIONS = {
     channels: ['Kelvora'],
     noSocial: true,
   },
+  servidores: {
+    title: 'Servidores FM',
+    appId: 'es.servidores.app',
+    iosId: '6497310582',
+    site: 'servidores.example',
+    channels: STREAM_SERVER_CHANNELS.map((channel) => channel.name),
+    infoPaths: STREAM_SERVER_CHANNELS.map((channel) => channel.infoPath),
+    slides: true,
+  },
 };
 
 /**
@@ -117,6 +129,7 @@ export function stationDocument(id, origin) {
   const streaming = station.channels.map((name, n) => ({
     name,
     ...channelAddresses(origin, id, n, count),
+    ...(station.infoPaths ? { info_url: station.infoPaths[n] && `${origin}${station.infoPaths[n]}` } : {}),
     playlist_url: '',
     grid_url: '',
     ...(station.slides ? { img: slideAddress(origin, id, n) } : {}),

@@ -1,0 +1,255 @@
+import { JsonObject } from '../../station/station-config';
+import { isObject } from '../../station/config-values';
+import { ABSENT, coverAddress, trackFieldsFrom, TrackFields, TrackValue, trackValue } from './track-fields';
+import { cutText, repairText, TRACK_TEXT_LIMIT } from './track-text';
+
+/** A song a server says was played, newest first in a history. */
+export interface PlayedSong {
+  readonly artist: TrackValue | undefined;
+  readonly track: TrackValue | undefined;
+  readonly cover: string | undefined;
+  /** When it started, in milliseconds since the epoch, when the server says. */
+  readonly playedAt: number | undefined;
+}
+
+/** What is on air, with the songs played before it when the server lists them (newest first). */
+export interface NowPlaying extends TrackFields {
+  readonly history?: readonly PlayedSong[];
+}
+
+/** A now-playing answer as read from the network. */
+export interface NowPlayingAnswer {
+  readonly text: string;
+  /** The Content-Type header, such as "application/json; charset=utf-8"; empty when absent. */
+  readonly contentType: string;
+}
+
+/** What of the current channel tells which part of a server's answer is its own. */
+export interface ChannelKeys {
+  readonly audioUrl?: string;
+  readonly infoUrl?: string;
+  /** The station's short name at an AzuraCast server, when known. */
+  readonly shortcode?: string;
+}
+
+/** Most songs read from a server's history. */
+export const HISTORY_LIMIT = 20;
+
+/**
+ * What an answer of the channel's now-playing address says, by the answer's shape: the station's
+ * own document first (`current_artist`, `current_song`, `url_img`), then Icecast's status page,
+ * AzuraCast's now-playing API (one station or the list), Shoutcast's statistics (v2 JSON) and
+ * current song (v1 plain text) and its history of played songs. Undefined when the answer changes
+ * nothing (an empty body, JSON null, a body that is neither JSON nor plain text); a JSON value of
+ * no known shape gives the defaults, as does a server answer that names no song for the channel.
+ * Never throws, whatever the answer holds.
+ */
+export function nowPlayingFrom(answer: NowPlayingAnswer, channel: ChannelKeys = {}): NowPlaying | undefined {
+  if (answer.text.trim() === '') return undefined;
+  if (isCurrentSongAddress(channel.infoUrl)) return songLine(answer.text);
+  let body: unknown;
+  try {
+    body = JSON.parse(answer.text);
+  } catch {
+    return isPlainText(answer.contentType) ? songLine(answer.text) : undefined;
+  }
+  return nowPlayingOfBody(body, channel);
+}
+
+function nowPlayingOfBody(body: unknown, channel: ChannelKeys): NowPlaying | undefined {
+  if (Array.isArray(body)) return nowPlayingOfList(body, channel) ?? ABSENT;
+  if (!isObject(body) || isOwnDocument(body)) return trackFieldsFrom(body);
+  if (isObject(body['icestats'])) return icecastSource(body['icestats'], channel);
+  if (isObject(body['now_playing'])) return azuraCastStation(body);
+  if ('songtitle' in body) return titleFields(body['songtitle']);
+  if (Array.isArray(body['streams'])) return shoutcastStream(body['streams'], channel);
+  return trackFieldsFrom(body);
+}
+
+function isOwnDocument(body: JsonObject): boolean {
+  return 'current_artist' in body || 'current_song' in body || 'url_img' in body;
+}
+
+/** A list: AzuraCast's stations, or Shoutcast's played songs; undefined when it is neither. */
+function nowPlayingOfList(list: readonly unknown[], channel: ChannelKeys): NowPlaying | undefined {
+  const objects = list.filter(isObject);
+  if (objects.length === 0 || objects.length !== list.length) return undefined;
+  if (objects.every((entry) => isObject(entry['now_playing']))) {
+    const station = azuraCastStationOf(objects, channel);
+    return station ? azuraCastStation(station) : ABSENT;
+  }
+  if (objects.every((entry) => 'title' in entry)) return shoutcastPlayed(objects);
+  return undefined;
+}
+
+// Shoutcast
+
+function isCurrentSongAddress(infoUrl: string | undefined): boolean {
+  const path = pathOf(infoUrl);
+  return path !== undefined && /\/currentsong$/i.test(path);
+}
+
+function isPlainText(contentType: string): boolean {
+  return /^\s*text\/plain\b/i.test(contentType);
+}
+
+/** Shoutcast's plain-text current song: its first line, "Artist - Title" or a title alone. */
+function songLine(text: string): NowPlaying {
+  const line = cutText(text, 12 * TRACK_TEXT_LIMIT).split(/\r?\n/, 1)[0];
+  return titleFields(line);
+}
+
+/** The stream of a Shoutcast v2 server's `streams` list that the address names by `sid`, else the only one. */
+function shoutcastStream(streams: readonly unknown[], channel: ChannelKeys): NowPlaying {
+  const entries = streams.filter(isObject);
+  const sid = sidOf(channel.infoUrl);
+  const stream = entries.find((entry) => sid !== undefined && String(entry['id']) === sid) ?? onlyOne(entries);
+  return stream ? titleFields(stream['songtitle']) : ABSENT;
+}
+
+function sidOf(infoUrl: string | undefined): string | undefined {
+  try {
+    return new URL(infoUrl ?? '').searchParams.get('sid') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Shoutcast's `/played` list: `{ playedat, title }` entries, the song on air first. */
+function shoutcastPlayed(entries: readonly JsonObject[]): NowPlaying {
+  const history = entries.slice(0, HISTORY_LIMIT).map((entry): PlayedSong => {
+    const { artist, track } = titleFields(entry['title']);
+    return { artist, track, cover: undefined, playedAt: epochMs(entry['playedat']) };
+  });
+  const [current] = history;
+  return { cover: undefined, artist: current.artist, track: current.track, history };
+}
+
+// Icecast
+
+/**
+ * The Icecast source of the channel's mount: the one whose `listenurl` ends with the mount of the
+ * channel's stream, else the only one. No source, or several and none of them the channel's, gives
+ * the defaults.
+ */
+function icecastSource(icestats: JsonObject, channel: ChannelKeys): NowPlaying {
+  const value = icestats['source'];
+  const sources = (Array.isArray(value) ? value : [value]).filter(isObject);
+  const mount = pathOf(channel.audioUrl);
+  const listenPath = (source: JsonObject): string => {
+    const url = source['listenurl'];
+    return typeof url === 'string' ? (pathOf(url) ?? url) : '';
+  };
+  const source =
+    (mount && mount !== '/'
+      ? (sources.find((s) => listenPath(s) === mount) ?? sources.find((s) => listenPath(s).endsWith(mount)))
+      : undefined) ?? onlyOne(sources);
+  if (!source) return ABSENT;
+  const artist = trackValue(source['artist']);
+  if (artist !== undefined && artist !== '') return { cover: undefined, artist, track: trackValue(source['title']) };
+  return titleFields(source['title']);
+}
+
+// AzuraCast
+
+/** The entry of AzuraCast's station list for the channel: by short name, else by listen address, else the only one. */
+function azuraCastStationOf(entries: readonly JsonObject[], channel: ChannelKeys): JsonObject | undefined {
+  const shortcode = channel.shortcode ?? azuraCastShortcode(channel.audioUrl);
+  const stationOf = (entry: JsonObject): JsonObject => (isObject(entry['station']) ? entry['station'] : {});
+  const byName = shortcode ? entries.find((entry) => stationOf(entry)['shortcode'] === shortcode) : undefined;
+  const listen = sameStream(channel.audioUrl);
+  const byAddress = listen ? entries.find((entry) => listenAddresses(stationOf(entry)).some(listen)) : undefined;
+  return byName ?? byAddress ?? onlyOne(entries);
+}
+
+/** The short name in an AzuraCast listen address, "/listen/{shortcode}/…". */
+export function azuraCastShortcode(audioUrl: string | undefined): string | undefined {
+  const path = pathOf(audioUrl);
+  const match = path ? /^\/listen\/([^/]+)\//.exec(path) : null;
+  if (!match) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return match[1];
+  }
+}
+
+function listenAddresses(station: JsonObject): string[] {
+  const lists = [station['mounts'], station['remotes']].flatMap((list) => (Array.isArray(list) ? list : []));
+  const urls = [station['listen_url'], ...lists.filter(isObject).map((mount) => mount['url'])];
+  return urls.filter((url): url is string => typeof url === 'string');
+}
+
+/** Whether an address names the same stream as `audioUrl`, whatever its scheme or query. */
+function sameStream(audioUrl: string | undefined): ((url: string) => boolean) | undefined {
+  const key = streamKey(audioUrl);
+  return key ? (url) => streamKey(url) === key : undefined;
+}
+
+function streamKey(url: string | undefined): string | undefined {
+  try {
+    const parsed = new URL(url ?? '');
+    return `${parsed.host}${parsed.pathname}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One station's answer: `now_playing.song` and its `song_history`, newest first. */
+function azuraCastStation(entry: JsonObject): NowPlaying {
+  const nowPlaying = isObject(entry['now_playing']) ? entry['now_playing'] : {};
+  const current = azuraCastSong(nowPlaying);
+  const history = Array.isArray(entry['song_history']) ? entry['song_history'].filter(isObject).map(azuraCastSong) : [];
+  const fields = { cover: current.cover, artist: current.artist, track: current.track };
+  const played = [current, ...history].filter((song) => isSet(song.artist) || isSet(song.track));
+  return played.length > 0 ? { ...fields, history: played.slice(0, HISTORY_LIMIT) } : fields;
+}
+
+/** A played song of AzuraCast (`{ played_at, song: { artist, title, text, art } }`). */
+function azuraCastSong(played: JsonObject): PlayedSong {
+  const song = isObject(played['song']) ? played['song'] : {};
+  const playedAt = epochMs(played['played_at']);
+  const cover = coverAddress(song['art']) || undefined;
+  const artist = trackValue(song['artist']);
+  const track = trackValue(song['title']);
+  if (isSet(artist) || isSet(track)) return { artist, track, cover, playedAt };
+  return { ...titleFields(song['text']), cover, playedAt };
+}
+
+// Shared
+
+/** A title as stream servers send it: "Artist - Title" split at the first " - ", else a title alone. */
+function titleFields(value: unknown): NowPlaying {
+  if (typeof value !== 'string') return { cover: undefined, artist: undefined, track: trackValue(value) };
+  const text = repairText(value).trim();
+  const split = text.indexOf(' - ');
+  if (split < 0) return { cover: undefined, artist: undefined, track: cutText(text, TRACK_TEXT_LIMIT) };
+  return {
+    cover: undefined,
+    artist: cutText(text.slice(0, split).trim(), TRACK_TEXT_LIMIT),
+    track: cutText(text.slice(split + 3).trim(), TRACK_TEXT_LIMIT),
+  };
+}
+
+/** Seconds since the epoch, as servers give them, in milliseconds; undefined for anything else. */
+function epochMs(value: unknown): number | undefined {
+  const seconds = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+}
+
+function isSet(value: TrackValue | undefined): boolean {
+  return value !== undefined && value !== '' && value !== 0;
+}
+
+function onlyOne<T>(list: readonly T[]): T | undefined {
+  return list.length === 1 ? list[0] : undefined;
+}
+
+function pathOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+}
