@@ -9,8 +9,8 @@ export const PLAYER_EVENT = 'playerEvent';
 /** The user-agent text sent with every stream request when `open` names none. */
 export const DEFAULT_USER_AGENT = 'Brindlecast';
 
-/** The kinds of event record the native player delivers. */
-export const LiveStreamEventType = {
+/** The kinds of event record the Android player delivers. */
+export const NativeEventType = {
   /** The player plays, or is asked to and is buffering: the listener expects sound. */
   Playing: 'PLAYER_PLAYING_EVENT',
   /** The player is paused or held silent; `cause` says by whom. */
@@ -19,6 +19,13 @@ export const LiveStreamEventType = {
   Buffering: 'PLAYER_BUFFERING_EVENT',
   /** The stream failed or was lost (a live stream that ends has been lost). */
   Error: 'PLAYER_ERROR_EVENT',
+} as const;
+
+/** The kinds of event record the player delivers: the Android player's, and one of the web form alone. */
+export const LiveStreamEventType = {
+  ...NativeEventType,
+  /** Playback needs a user gesture first; the player stays open and a toggle from a tap starts it. */
+  AutoplayBlocked: 'PLAYER_AUTOPLAY_BLOCKED_EVENT',
 } as const;
 
 export type LiveStreamEventType = (typeof LiveStreamEventType)[keyof typeof LiveStreamEventType];
@@ -48,7 +55,7 @@ export interface LiveStreamEvent {
   readonly cause?: LiveStreamCause;
   /** Error events only: the native player's error code (a Media3 `PlaybackException` code). */
   readonly code?: number;
-  /** Error events only: the code's name and the player's text. */
+  /** Error events: the code's name and the player's text; a refused autoplay: the browser's text. */
   readonly message?: string;
 }
 
@@ -83,8 +90,9 @@ export interface LiveStreamMetadataOptions {
 export type LiveStreamListener = (event: LiveStreamEvent) => void;
 
 /**
- * The Android live-stream player. `open` starts playing by itself and replaces a stream opened
- * before; events arrive later than the request that causes them.
+ * The live-stream player: the Android plugin, or the web form on an audio element. `open` starts
+ * playing by itself and replaces a stream opened before; events arrive later than the request that
+ * causes them, as "playerEvent".
  */
 export interface LiveStreamPlayerPlugin {
   open(options: LiveStreamOpenOptions): Promise<void>;
@@ -99,6 +107,6 @@ export interface LiveStreamPlayerPlugin {
   close(): Promise<void>;
   /** Kept across openings; applied at once to an open stream. */
   setMetadata(options: LiveStreamMetadataOptions): Promise<void>;
+  /** Each listener is removed through its own handle (the plugin's `removeAllListeners` is not used). */
   addListener(eventName: typeof PLAYER_EVENT, listener: LiveStreamListener): Promise<PluginListenerHandle>;
-  removeAllListeners(): Promise<void>;
 }
