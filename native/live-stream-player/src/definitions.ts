@@ -17,8 +17,15 @@ export const NativeEventType = {
   Paused: 'PLAYER_PAUSED_EVENT',
   /** Waiting for data while playing; the control does not change. */
   Buffering: 'PLAYER_BUFFERING_EVENT',
-  /** The stream failed or was lost (a live stream that ends has been lost). */
+  /** The stream failed or was lost (a live stream that ends has been lost), and nothing reopens it. */
   Error: 'PLAYER_ERROR_EVENT',
+  /**
+   * The stream was lost while the listener wants it, and the player reopens it by itself in
+   * `retryInMs` (attempt `attempt` of this outage). Reported on the loss and on each failed
+   * attempt; a playing event with cause `reconnected` ends the outage, an error event ends the
+   * attempts once `reconnectWindowMs` has passed. Nothing is to be sent back meanwhile.
+   */
+  Reconnecting: 'PLAYER_RECONNECTING_EVENT',
 } as const;
 
 /** The kinds of event record the player delivers: the Android player's, and one of the web form alone. */
@@ -44,6 +51,8 @@ export const LiveStreamCause = {
   FocusRegained: 'focus-regained',
   /** Headphones were unplugged or a Bluetooth output went away ("becoming noisy"). */
   OutputRemoved: 'output-removed',
+  /** The player reopened a lost stream by itself and it plays again. */
+  Reconnected: 'reconnected',
 } as const;
 
 export type LiveStreamCause = (typeof LiveStreamCause)[keyof typeof LiveStreamCause];
@@ -57,6 +66,10 @@ export interface LiveStreamEvent {
   readonly code?: number;
   /** Error events: the code's name and the player's text; a refused autoplay: the browser's text. */
   readonly message?: string;
+  /** Reconnecting events only: the wait before the player's next attempt. */
+  readonly retryInMs?: number;
+  /** Reconnecting events only: the number of that attempt within the outage, from 1. */
+  readonly attempt?: number;
 }
 
 export interface LiveStreamOpenOptions {
@@ -66,6 +79,8 @@ export interface LiveStreamOpenOptions {
   readonly userAgent: string;
   /** Play the audio of the stream only, never a video track. */
   readonly audioOnly: boolean;
+  /** How long after a loss the Android player keeps reopening the stream by itself; 5 minutes when absent. */
+  readonly reconnectWindowMs?: number;
 }
 
 export interface LiveStreamToggleResult {
