@@ -9,16 +9,30 @@ export const PLAYER_EVENT = 'playerEvent';
 /** The user-agent text sent with every stream request when `open` names none. */
 export const DEFAULT_USER_AGENT = 'Brindlecast';
 
-/** The kinds of event record the native player delivers. */
-export const LiveStreamEventType = {
+/** The kinds of event record the Android player delivers. */
+export const NativeEventType = {
   /** The player plays, or is asked to and is buffering: the listener expects sound. */
   Playing: 'PLAYER_PLAYING_EVENT',
   /** The player is paused or held silent; `cause` says by whom. */
   Paused: 'PLAYER_PAUSED_EVENT',
   /** Waiting for data while playing; the control does not change. */
   Buffering: 'PLAYER_BUFFERING_EVENT',
-  /** The stream failed or was lost (a live stream that ends has been lost). */
+  /** The stream failed or was lost (a live stream that ends has been lost), and nothing reopens it. */
   Error: 'PLAYER_ERROR_EVENT',
+  /**
+   * The stream was lost while the listener wants it, and the player reopens it by itself in
+   * `retryInMs` (attempt `attempt` of this outage). Reported on the loss and on each failed
+   * attempt; a playing event with cause `reconnected` ends the outage, an error event ends the
+   * attempts once `reconnectWindowMs` has passed. Nothing is to be sent back meanwhile.
+   */
+  Reconnecting: 'PLAYER_RECONNECTING_EVENT',
+} as const;
+
+/** The kinds of event record the player delivers: the Android player's, and one of the web form alone. */
+export const LiveStreamEventType = {
+  ...NativeEventType,
+  /** Playback needs a user gesture first; the player stays open and a toggle from a tap starts it. */
+  AutoplayBlocked: 'PLAYER_AUTOPLAY_BLOCKED_EVENT',
 } as const;
 
 export type LiveStreamEventType = (typeof LiveStreamEventType)[keyof typeof LiveStreamEventType];
@@ -37,6 +51,8 @@ export const LiveStreamCause = {
   FocusRegained: 'focus-regained',
   /** Headphones were unplugged or a Bluetooth output went away ("becoming noisy"). */
   OutputRemoved: 'output-removed',
+  /** The player reopened a lost stream by itself and it plays again. */
+  Reconnected: 'reconnected',
 } as const;
 
 export type LiveStreamCause = (typeof LiveStreamCause)[keyof typeof LiveStreamCause];
@@ -48,8 +64,12 @@ export interface LiveStreamEvent {
   readonly cause?: LiveStreamCause;
   /** Error events only: the native player's error code (a Media3 `PlaybackException` code). */
   readonly code?: number;
-  /** Error events only: the code's name and the player's text. */
+  /** Error events: the code's name and the player's text; a refused autoplay: the browser's text. */
   readonly message?: string;
+  /** Reconnecting events only: the wait before the player's next attempt. */
+  readonly retryInMs?: number;
+  /** Reconnecting events only: the number of that attempt within the outage, from 1. */
+  readonly attempt?: number;
 }
 
 export interface LiveStreamOpenOptions {
@@ -59,6 +79,8 @@ export interface LiveStreamOpenOptions {
   readonly userAgent: string;
   /** Play the audio of the stream only, never a video track. */
   readonly audioOnly: boolean;
+  /** How long after a loss the Android player keeps reopening the stream by itself; 5 minutes when absent. */
+  readonly reconnectWindowMs?: number;
 }
 
 export interface LiveStreamToggleResult {
@@ -83,8 +105,9 @@ export interface LiveStreamMetadataOptions {
 export type LiveStreamListener = (event: LiveStreamEvent) => void;
 
 /**
- * The Android live-stream player. `open` starts playing by itself and replaces a stream opened
- * before; events arrive later than the request that causes them.
+ * The live-stream player: the Android plugin, or the web form on an audio element. `open` starts
+ * playing by itself and replaces a stream opened before; events arrive later than the request that
+ * causes them, as "playerEvent".
  */
 export interface LiveStreamPlayerPlugin {
   open(options: LiveStreamOpenOptions): Promise<void>;
@@ -99,6 +122,6 @@ export interface LiveStreamPlayerPlugin {
   close(): Promise<void>;
   /** Kept across openings; applied at once to an open stream. */
   setMetadata(options: LiveStreamMetadataOptions): Promise<void>;
+  /** Each listener is removed through its own handle (the plugin's `removeAllListeners` is not used). */
   addListener(eventName: typeof PLAYER_EVENT, listener: LiveStreamListener): Promise<PluginListenerHandle>;
-  removeAllListeners(): Promise<void>;
 }

@@ -1,29 +1,86 @@
 import { WebPlugin } from '@capacitor/core';
 
-import type {
+import { AudioElementCore, AudioEvent, MEDIA_ERR_NETWORK } from './audio-element';
+import {
+  LiveStreamCause,
+  LiveStreamEvent,
+  LiveStreamEventType,
   LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
   LiveStreamPlayerPlugin,
   LiveStreamToggleResult,
+  PLAYER_EVENT,
 } from './definitions';
 
-const NATIVE_ONLY = 'The live-stream player is native to the Android shell; browsers play through the app.';
+/**
+ * The live-stream event an audio element's event stands for; none for the start of a play request.
+ * `requested` is what the app last asked of the element: a change it did not ask for came from
+ * outside (the web view pauses the element when another app takes the audio, and resumes it after
+ * a short loss).
+ */
+function liveStreamEventOf(event: AudioEvent, requested: 'play' | 'pause'): LiveStreamEvent | undefined {
+  switch (event.kind) {
+    case 'playing':
+      return {
+        eventType: LiveStreamEventType.Playing,
+        cause: requested === 'play' ? LiveStreamCause.App : LiveStreamCause.System,
+      };
+    case 'waiting':
+      return { eventType: LiveStreamEventType.Buffering };
+    case 'paused':
+      return {
+        eventType: LiveStreamEventType.Paused,
+        cause: requested === 'pause' ? LiveStreamCause.App : LiveStreamCause.System,
+      };
+    case 'ended':
+      // A live stream has no end: one that ends has been lost, like one that fails.
+      return { eventType: LiveStreamEventType.Error, code: MEDIA_ERR_NETWORK, message: 'stream ended' };
+    case 'failed':
+      return { eventType: LiveStreamEventType.Error, ...event.failure };
+    case 'blocked':
+      return { eventType: LiveStreamEventType.AutoplayBlocked, message: event.message };
+    case 'started':
+      return undefined;
+  }
+}
 
-/** Reports "unavailable" for every request: a browser has no native player to drive. */
+/**
+ * The web form, for browsers and web views without the native plugin (the iOS shell's too): works
+ * wherever HTMLAudioElement plays the stream, one element per opening. A browser cannot set the User-Agent
+ * of media requests, so `userAgent` goes unused here; the native plugin sends it.
+ */
 export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPlayerPlugin, 'addListener'> {
-  async open(_options: LiveStreamOpenOptions): Promise<void> {
-    throw this.unavailable(NATIVE_ONLY);
+  private current: AudioElementCore | undefined;
+  private requested: 'play' | 'pause' = 'play';
+
+  async open({ url }: LiveStreamOpenOptions): Promise<void> {
+    this.current?.release();
+    const opening = new AudioElementCore({ src: url, preload: 'none' }, (event) => {
+      const delivered = liveStreamEventOf(event, this.requested);
+      if (delivered) this.notifyListeners(PLAYER_EVENT, delivered);
+    });
+    this.current = opening;
+    this.requested = 'play';
+    opening.play();
   }
 
   async toggle(): Promise<LiveStreamToggleResult> {
-    throw this.unavailable(NATIVE_ONLY);
+    const opening = this.current;
+    if (!opening) throw this.unavailable('live stream player not open');
+    const playing = opening.paused;
+    this.requested = playing ? 'play' : 'pause';
+    if (playing) opening.play();
+    else opening.pause();
+    return { playing };
+  }
+
+  /** Nothing to show it on: in a browser the media session service publishes what is on air. */
+  async setMetadata(options: LiveStreamMetadataOptions): Promise<void> {
+    void options;
   }
 
   async close(): Promise<void> {
-    throw this.unavailable(NATIVE_ONLY);
-  }
-
-  async setMetadata(_options: LiveStreamMetadataOptions): Promise<void> {
-    throw this.unavailable(NATIVE_ONLY);
+    this.current?.release();
+    this.current = undefined;
   }
 }

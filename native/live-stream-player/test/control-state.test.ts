@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ControlChange, controlChangeFor } from '../src/control-state';
 import { LiveStreamCause, LiveStreamEvent, LiveStreamEventType } from '../src/definitions';
 
-const { App, System, FocusLoss, FocusTransient, FocusRegained, OutputRemoved } = LiveStreamCause;
-const { Playing, Paused, Buffering, Error } = LiveStreamEventType;
+const { App, System, FocusLoss, FocusTransient, FocusRegained, OutputRemoved, Reconnected } = LiveStreamCause;
+const { Playing, Paused, Buffering, Error, Reconnecting, AutoplayBlocked } = LiveStreamEventType;
 
 describe('controlChangeFor', () => {
   const cases: [string, LiveStreamEvent, ControlChange][] = [
@@ -22,6 +22,13 @@ describe('controlChangeFor', () => {
       { eventType: Error, code: 2001, message: 'ERROR_CODE_IO_NETWORK_CONNECTION_FAILED' },
       'failed',
     ],
+    [
+      'the stream was lost and the player reopens it',
+      { eventType: Reconnecting, code: 2001, message: 'lost', retryInMs: 1000, attempt: 2 },
+      'reconnecting',
+    ],
+    ['the player reopened it and it plays', { eventType: Playing, cause: Reconnected }, 'show-playing'],
+    ['the browser wants a gesture first (handled apart)', { eventType: AutoplayBlocked, message: 'refused' }, 'none'],
   ];
 
   it.each(cases)('%s', (_name, event, expected) => {

@@ -1,26 +1,21 @@
-import { Inject, Injectable } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
-
+import { inject, Injectable } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
 import {
   LiveStreamListener,
   LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
+  LiveStreamPlayer,
   LiveStreamPlayerPlugin,
   LiveStreamToggleResult,
-} from './live-stream-player.definitions';
-import { LiveStreamPlayerWeb } from './live-stream-player.web';
+  PLAYER_EVENT,
+} from '@radio-app/live-stream-player';
+
 import { pluginToken } from './plugin-token';
 
-export * from './live-stream-player.definitions';
-
-/**
- * The Android shell's "LiveStreamPlayer" plugin (native/live-stream-player) where it carries one,
- * else the web form on HTMLAudioElement. The one registration of the name: the plugin package's
- * own entry point is never imported, as it would register its web form, which plays nothing.
- */
-export const LiveStreamPlayer = registerPlugin<LiveStreamPlayerPlugin>('LiveStreamPlayer', {
-  web: new LiveStreamPlayerWeb(),
-});
+// The package registers "LiveStreamPlayer" itself: the Android shell's native plugin where it
+// carries one, else its web form on HTMLAudioElement.
+export { LiveStreamPlayer } from '@radio-app/live-stream-player';
+export * from '@radio-app/live-stream-player/definitions';
 
 export const LIVE_STREAM_PLAYER = pluginToken<LiveStreamPlayerPlugin>('live-stream player', () => ({
   open: (options) => LiveStreamPlayer.open(options),
@@ -36,13 +31,12 @@ export const LIVE_STREAM_PLAYER = pluginToken<LiveStreamPlayerPlugin>('live-stre
  */
 @Injectable({ providedIn: 'root' })
 export class LiveStreamPlayerService {
+  private readonly plugin = inject(LIVE_STREAM_PLAYER);
   private listener: Promise<PluginListenerHandle> | undefined;
-
-  constructor(@Inject(LIVE_STREAM_PLAYER) private readonly plugin: LiveStreamPlayerPlugin) {}
 
   async open(options: LiveStreamOpenOptions, onEvent: LiveStreamListener): Promise<void> {
     await this.removeListener();
-    this.listener = this.plugin.addListener('playerEvent', onEvent);
+    this.listener = this.plugin.addListener(PLAYER_EVENT, onEvent);
     await this.plugin.open(options);
   }
 

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { AudioElementCore, AudioEvent, MediaFailure } from './audio-element';
+import { AudioElementCore, AudioEvent, MediaFailure } from '@radio-app/live-stream-player/audio-element';
+
+export type { MediaFailure } from '@radio-app/live-stream-player/audio-element';
 
 /** The statuses a media object reports, numbered as the general media player numbers them. */
 export const MediaStatus = { Starting: 1, Running: 2, Paused: 3, Stopped: 4 } as const;

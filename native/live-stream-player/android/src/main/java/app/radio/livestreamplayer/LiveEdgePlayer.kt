@@ -5,67 +5,51 @@ import androidx.annotation.OptIn
 import androidx.media3.common.ForwardingPlayer
 import androidx.media3.common.Player
 import androidx.media3.common.util.UnstableApi
+import app.radio.livestreamplayer.core.LiveEdge
+import app.radio.livestreamplayer.core.Rejoin
 
-/**
- * Resumes a live stream at its live position. After a pause or a silence (another app held the
- * audio focus) longer than [REJOIN_AFTER_MS], play starts over at the stream's current position,
- * a new request to the server, instead of from the old buffer, whose connection the server has
- * long dropped. A short interruption resumes from the buffer without a gap. A stream that failed
- * or ended is opened again when asked to play.
- */
+/** The session's player: applies [LiveEdge] before each play request and when the audio focus returns. */
 @OptIn(UnstableApi::class)
 internal class LiveEdgePlayer(
     player: Player,
-    private val clock: () -> Long = SystemClock::elapsedRealtime,
+    clock: () -> Long = SystemClock::elapsedRealtime,
 ) : ForwardingPlayer(player) {
-    private var silentSince: Long? = null
+    private val edge = LiveEdge(clock)
 
     init {
         player.addListener(
             object : Player.Listener {
                 override fun onPlaybackSuppressionReasonChanged(reason: Int) {
                     // The audio focus came back on its own: ExoPlayer resumes without a play().
-                    if (reason == Player.PLAYBACK_SUPPRESSION_REASON_NONE && player.playWhenReady) rejoinIfStale()
+                    if (reason == Player.PLAYBACK_SUPPRESSION_REASON_NONE && player.playWhenReady) rejoin()
                 }
 
                 override fun onEvents(player: Player, events: Player.Events) {
-                    if (PlayerEventReporter.isPlayingForListener(player)) {
-                        silentSince = null
-                    } else if (silentSince == null) {
-                        silentSince = clock()
-                    }
+                    edge.observe(player.snapshot())
                 }
             },
         )
     }
 
     override fun play() {
-        rejoinIfStale()
+        rejoin()
         super.play()
     }
 
     override fun setPlayWhenReady(playWhenReady: Boolean) {
-        if (playWhenReady) rejoinIfStale()
+        if (playWhenReady) rejoin()
         super.setPlayWhenReady(playWhenReady)
     }
 
-    private fun rejoinIfStale() {
+    private fun rejoin() {
         val player = wrappedPlayer
-        when (player.playbackState) {
-            Player.STATE_IDLE ->
-                if (player.mediaItemCount > 0) {
-                    player.seekToDefaultPosition()
-                    player.prepare()
-                }
-            Player.STATE_ENDED -> player.seekToDefaultPosition()
-            else -> {
-                val since = silentSince
-                if (since != null && clock() - since >= REJOIN_AFTER_MS) player.seekToDefaultPosition()
+        when (edge.beforePlay(stateOf(player.playbackState), player.mediaItemCount)) {
+            Rejoin.PREPARE_AT_LIVE -> {
+                player.seekToDefaultPosition()
+                player.prepare()
             }
+            Rejoin.SEEK_TO_LIVE -> player.seekToDefaultPosition()
+            Rejoin.NONE -> Unit
         }
-    }
-
-    companion object {
-        const val REJOIN_AFTER_MS = 10_000L
     }
 }

@@ -1,7 +1,6 @@
 package app.radio.livestreamplayer
 
 import android.content.ComponentName
-import android.content.Intent
 import android.net.Uri
 import android.os.Bundle
 import androidx.core.content.ContextCompat
@@ -9,34 +8,42 @@ import androidx.media3.common.C
 import androidx.media3.common.MediaItem
 import androidx.media3.common.Player
 import androidx.media3.session.MediaController
+import androidx.media3.session.SessionCommand
+import androidx.media3.session.SessionResult
 import androidx.media3.session.SessionToken
+import app.radio.livestreamplayer.core.Key
+import app.radio.livestreamplayer.core.OpenRequest
+import app.radio.livestreamplayer.core.PlayerContract
+import app.radio.livestreamplayer.core.PlayerEventMapper
+import app.radio.livestreamplayer.core.PlayerEventRecord
+import app.radio.livestreamplayer.core.StreamMetadata
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
+import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
 import java.util.concurrent.Executor
 
 /**
  * The app's live-stream player: drives [LiveStreamService] through a Media3 controller and
- * reports the player's changes as "playerEvent" records. Capacitor calls the methods on its
- * plugin thread; everything that touches the controller or the fields below runs on the main
- * thread, the controller's own.
+ * reports the player's changes as "playerEvent" records (the rules are core/'s). Capacitor calls
+ * the methods on its plugin thread; everything that touches the controller or the fields below
+ * runs on the main thread, the controller's own.
  */
-@CapacitorPlugin(name = "LiveStreamPlayer")
+@CapacitorPlugin(name = PlayerContract.PLUGIN_NAME)
 class LiveStreamPlayerPlugin : Plugin() {
-    private data class Stream(val url: String, val userAgent: String)
-
     private val main: Executor by lazy { ContextCompat.getMainExecutor(context) }
-    private val reporter = PlayerEventReporter { event -> notifyListeners(PLAYER_EVENT, event) }
+    private val mapper = PlayerEventMapper()
+    private val reporter = PlayerEventReporter(mapper, ::emit)
     private var controllerFuture: ListenableFuture<MediaController>? = null
-    private var stream: Stream? = null
+    private var stream: OpenRequest? = null
     private var metadata = StreamMetadata.EMPTY
 
-    /** The service ended (swiped away, stopped by the system): the next request connects anew. */
-    private val disconnectListener =
+    private val controllerListener =
         object : MediaController.Listener {
+            /** The service ended (swiped away, stopped by the system): the next request connects anew. */
             override fun onDisconnected(controller: MediaController) {
                 main.execute {
                     val future = controllerFuture ?: return@execute
@@ -44,30 +51,39 @@ class LiveStreamPlayerPlugin : Plugin() {
                     if (future.isDone && runCatching { future.get() }.getOrNull() === controller) {
                         controllerFuture = null
                         stream = null
-                        reporter.disconnected()
+                        mapper.disconnected()?.let(::emit)
                     }
                 }
+            }
+
+            /** The service's own records: how it handles a lost stream. */
+            override fun onCustomCommand(
+                controller: MediaController,
+                command: SessionCommand,
+                args: Bundle,
+            ): ListenableFuture<SessionResult> {
+                if (command.customAction != LiveStreamService.PLAYER_EVENT_COMMAND.customAction) {
+                    return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
+                }
+                PlayerEventRecord.fromMap(args.toMap())?.let { emit(mapper.recovery(it)) }
+                return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
             }
         }
 
     @PluginMethod
     fun open(call: PluginCall) {
-        val url = call.getString("url").orEmpty()
-        val scheme = Uri.parse(url).scheme
-        if (scheme != "http" && scheme != "https") {
-            call.reject("url must be an http or https address")
-            return
-        }
-        val userAgent = call.getString("userAgent").orEmpty().ifEmpty { LiveStreamService.DEFAULT_USER_AGENT }
-        val audioOnly = call.getBoolean("audioOnly", true) ?: true
+        val request =
+            OpenRequest.parse(call::getString, call::getBoolean, { key -> call.getInt(key)?.toLong() }).getOrElse { error ->
+                call.reject(error.message ?: OpenRequest.NOT_A_STREAM)
+                return
+            }
         withController(call) { controller ->
-            val next = Stream(url, userAgent)
-            stream = next
+            stream = request
             controller.trackSelectionParameters =
-                controller.trackSelectionParameters.buildUpon().setTrackTypeDisabled(C.TRACK_TYPE_VIDEO, audioOnly).build()
-            if (!controller.playWhenReady) reporter.expectAppChange()
+                controller.trackSelectionParameters.buildUpon().setTrackTypeDisabled(C.TRACK_TYPE_VIDEO, request.audioOnly).build()
+            if (!controller.playWhenReady) mapper.expectAppChange()
             // Takes the place of a stream opened before.
-            controller.setMediaItem(mediaItemOf(next))
+            controller.setMediaItem(mediaItemOf(request))
             controller.prepare()
             controller.play()
             call.resolve()
@@ -84,18 +100,20 @@ class LiveStreamPlayerPlugin : Plugin() {
             if (controller.playWhenReady && controller.playbackSuppressionReason != Player.PLAYBACK_SUPPRESSION_REASON_NONE) {
                 // A call holds the audio: nothing can play now, and the stream resumes by itself
                 // when the call ends. The control, which turned to stop on the tap, turns back.
-                reporter.reportHeldSilent()
-                call.resolve(JSObject().put("playing", false))
+                emit(mapper.heldSilent())
+                call.resolve(JSObject().put(Key.PLAYING, false))
                 return@withController
             }
-            // Decided by what the listener hears: a failed or ended stream counts as paused.
-            val play = !PlayerEventReporter.isPlayingForListener(controller)
-            if (controller.playWhenReady != play) reporter.expectAppChange()
+            // Decided by the listener's intent: a stream being reopened counts as playing, a
+            // failed or ended one as paused.
+            val play = !mapper.wantsPlay(controller.snapshot())
+            if (controller.playWhenReady != play) mapper.expectAppChange()
             if (play) controller.play() else controller.pause()
-            call.resolve(JSObject().put("playing", play))
+            call.resolve(JSObject().put(Key.PLAYING, play))
         }
     }
 
+    /** Clears the service's items; the service then stops itself and its notification goes. */
     @PluginMethod
     fun close(call: PluginCall) {
         main.execute {
@@ -106,7 +124,7 @@ class LiveStreamPlayerPlugin : Plugin() {
             withController(call) { controller ->
                 controller.stop()
                 controller.clearMediaItems()
-                release(endService = true)
+                release()
                 call.resolve()
             }
         }
@@ -114,13 +132,7 @@ class LiveStreamPlayerPlugin : Plugin() {
 
     @PluginMethod
     fun setMetadata(call: PluginCall) {
-        val next =
-            StreamMetadata(
-                call.getString("title").orEmpty(),
-                call.getString("artist").orEmpty(),
-                call.getString("album").orEmpty(),
-                StreamMetadata.artworkUriOf(call.getString("artworkUrl"), bridge?.localUrl),
-            )
+        val next = StreamMetadata.fromCall(call::getString, bridge?.localUrl)
         main.execute {
             metadata = next
             // Kept for the next opening when nothing is open.
@@ -129,7 +141,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 return@execute
             }
             withController(call) { controller ->
-                controller.sendCustomCommand(LiveStreamService.SET_METADATA, next.toBundle())
+                controller.sendCustomCommand(LiveStreamService.SET_METADATA, next.toMap().toBundle())
                 call.resolve()
             }
         }
@@ -140,23 +152,31 @@ class LiveStreamPlayerPlugin : Plugin() {
         main.execute {
             val future = controllerFuture ?: return@execute
             val controller = if (future.isDone) runCatching { future.get() }.getOrNull() else null
-            val playing = controller?.playWhenReady == true
-            if (controller != null && !playing) {
+            if (controller != null && !controller.playWhenReady) {
                 controller.stop()
                 controller.clearMediaItems()
             }
-            release(endService = !playing)
+            release()
         }
         super.handleOnDestroy()
     }
 
-    private fun mediaItemOf(stream: Stream): MediaItem =
+    private fun emit(record: PlayerEventRecord) {
+        notifyListeners(PlayerContract.PLAYER_EVENT, record.toJSObject())
+    }
+
+    private fun mediaItemOf(request: OpenRequest): MediaItem =
         MediaItem.Builder()
-            .setMediaId(stream.url)
+            .setMediaId(request.url)
             .setRequestMetadata(
                 MediaItem.RequestMetadata.Builder()
-                    .setMediaUri(Uri.parse(stream.url))
-                    .setExtras(Bundle().apply { putString(LiveStreamService.EXTRA_USER_AGENT, stream.userAgent) })
+                    .setMediaUri(Uri.parse(request.url))
+                    .setExtras(
+                        Bundle().apply {
+                            putString(LiveStreamService.EXTRA_USER_AGENT, request.userAgent)
+                            putLong(LiveStreamService.EXTRA_RECONNECT_WINDOW_MS, request.reconnectWindowMs)
+                        },
+                    )
                     .build(),
             )
             .setMediaMetadata(metadata.toMediaMetadata())
@@ -187,21 +207,17 @@ class LiveStreamPlayerPlugin : Plugin() {
 
     private fun connect(): ListenableFuture<MediaController> {
         val token = SessionToken(context, ComponentName(context, LiveStreamService::class.java))
-        val future = MediaController.Builder(context, token).setListener(disconnectListener).buildAsync()
+        val future = MediaController.Builder(context, token).setListener(controllerListener).buildAsync()
         controllerFuture = future
         future.addListener({ runCatching { future.get() }.getOrNull()?.addListener(reporter) }, main)
         return future
     }
 
-    private fun release(endService: Boolean) {
+    /** Lets go of the controller; the service lives on while it plays, and stops itself once its items are cleared. */
+    private fun release() {
         controllerFuture?.let(MediaController::releaseFuture)
         controllerFuture = null
         stream = null
-        reporter.reset()
-        if (endService) context.stopService(Intent(context, LiveStreamService::class.java))
-    }
-
-    companion object {
-        const val PLAYER_EVENT = "playerEvent"
+        mapper.reset()
     }
 }

@@ -3,11 +3,15 @@ package app.radio.livestreamplayer
 import android.app.PendingIntent
 import android.content.Intent
 import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
+import android.os.SystemClock
 import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
 import androidx.media3.common.Player
+import androidx.media3.common.Timeline
 import androidx.media3.common.util.UnstableApi
 import androidx.media3.datasource.DefaultDataSource
 import androidx.media3.datasource.DefaultHttpDataSource
@@ -17,6 +21,12 @@ import androidx.media3.session.MediaSession
 import androidx.media3.session.MediaSessionService
 import androidx.media3.session.SessionCommand
 import androidx.media3.session.SessionResult
+import app.radio.livestreamplayer.core.PlayerContract
+import app.radio.livestreamplayer.core.PlayerEventRecord
+import app.radio.livestreamplayer.core.PlayerFailure
+import app.radio.livestreamplayer.core.Scheduler
+import app.radio.livestreamplayer.core.StreamMetadata
+import app.radio.livestreamplayer.core.StreamRecovery
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
 
@@ -25,23 +35,38 @@ import com.google.common.util.concurrent.ListenableFuture
  * playing with the screen off and the app in the background. Media3 runs the service in the
  * foreground while the stream plays, posts the media notification (title, artist, station,
  * artwork, play and pause) and serves the lock screen, headset and Bluetooth buttons through the
- * session.
+ * session. A lost stream is reopened here, in the same player ([StreamRecovery]); the service stops
+ * itself once its items are cleared.
  */
 @OptIn(UnstableApi::class)
 class LiveStreamService : MediaSessionService() {
     private val httpSource =
         DefaultHttpDataSource.Factory()
-            .setUserAgent(DEFAULT_USER_AGENT)
+            .setUserAgent(PlayerContract.DEFAULT_USER_AGENT)
             // Stream hosts often redirect from http to https or to a relay.
             .setAllowCrossProtocolRedirects(true)
             .setConnectTimeoutMs(CONNECT_TIMEOUT_MS)
             .setReadTimeoutMs(READ_TIMEOUT_MS)
+    private val handler = Handler(Looper.getMainLooper())
     private var session: MediaSession? = null
+    private lateinit var exoPlayer: ExoPlayer
+    private val recovery by lazy {
+        StreamRecovery(
+            scheduler = mainScheduler(),
+            clock = SystemClock::elapsedRealtime,
+            // Prepared again in place: the session, its notification and the service stay.
+            reopen = {
+                exoPlayer.seekToDefaultPosition()
+                exoPlayer.prepare()
+            },
+            report = ::broadcast,
+        )
+    }
 
     override fun onCreate() {
         super.onCreate()
         val music = AudioAttributes.Builder().setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build()
-        val exoPlayer =
+        exoPlayer =
             ExoPlayer.Builder(this)
                 .setMediaSourceFactory(DefaultMediaSourceFactory(DefaultDataSource.Factory(this, httpSource)))
                 // Audio focus: a transient loss (a call, a notification sound) silences the stream
@@ -52,6 +77,7 @@ class LiveStreamService : MediaSessionService() {
                 .setHandleAudioBecomingNoisy(true)
                 .setWakeMode(C.WAKE_MODE_NETWORK)
                 .build()
+        exoPlayer.addListener(StreamWatch())
         val builder = MediaSession.Builder(this, LiveEdgePlayer(exoPlayer)).setCallback(SessionCallback())
         launchIntent()?.let(builder::setSessionActivity)
         session = builder.build()
@@ -65,16 +91,29 @@ class LiveStreamService : MediaSessionService() {
             stop()
             clearMediaItems()
         }
-        stopSelf()
+        pauseAllPlayersAndStopSelf()
     }
 
     override fun onDestroy() {
+        handler.removeCallbacksAndMessages(null)
         session?.run {
             player.release()
             release()
         }
         session = null
         super.onDestroy()
+    }
+
+    private fun mainScheduler() =
+        Scheduler { delayMs, action ->
+            val runnable = Runnable(action)
+            handler.postDelayed(runnable, delayMs)
+            ({ handler.removeCallbacks(runnable) })
+        }
+
+    /** Tells the app's plugin (and any controller of this app) how a loss is being handled. */
+    private fun broadcast(record: PlayerEventRecord) {
+        session?.broadcastCustomCommand(PLAYER_EVENT_COMMAND, record.toMap().toBundle())
     }
 
     /** A tap on the notification brings the app back. */
@@ -87,6 +126,33 @@ class LiveStreamService : MediaSessionService() {
         val current = player.currentMediaItem ?: return
         // Same address, new metadata: the player keeps playing without a new request.
         player.replaceMediaItem(player.currentMediaItemIndex, current.buildUpon().setMediaMetadata(metadata.toMediaMetadata()).build())
+    }
+
+    /** Feeds the player's losses and recoveries to [recovery]; stops the service when nothing is left to play. */
+    private inner class StreamWatch : Player.Listener {
+        override fun onEvents(player: Player, events: Player.Events) {
+            val error = player.playerError
+            when {
+                events.contains(Player.EVENT_PLAYER_ERROR) && error != null -> recovery.lost(error.toFailure(), player.playWhenReady)
+                events.contains(Player.EVENT_PLAYBACK_STATE_CHANGED) && player.playbackState == Player.STATE_ENDED ->
+                    recovery.lost(PlayerFailure.ENDED, player.playWhenReady)
+                !recovery.active -> Unit
+                !player.playWhenReady -> recovery.cancel()
+                player.playbackState == Player.STATE_READY -> recovery.recovered()
+            }
+        }
+
+        override fun onMediaItemTransition(mediaItem: MediaItem?, reason: Int) {
+            // A new opening: an outage of the stream before is over.
+            if (reason == Player.MEDIA_ITEM_TRANSITION_REASON_PLAYLIST_CHANGED) recovery.cancel()
+        }
+
+        override fun onTimelineChanged(timeline: Timeline, reason: Int) {
+            if (reason != Player.TIMELINE_CHANGE_REASON_PLAYLIST_CHANGED || !timeline.isEmpty) return
+            // The app closed the stream: Media3 pauses, removes the notification and stops the service.
+            recovery.cancel()
+            pauseAllPlayersAndStopSelf()
+        }
     }
 
     private inner class SessionCallback : MediaSession.Callback {
@@ -117,8 +183,11 @@ class LiveStreamService : MediaSessionService() {
                 val uri =
                     item.requestMetadata.mediaUri
                         ?: return Futures.immediateFailedFuture(IllegalArgumentException("media item without a stream address"))
-                val userAgent = item.requestMetadata.extras?.getString(EXTRA_USER_AGENT)
-                httpSource.setUserAgent(if (userAgent.isNullOrEmpty()) DEFAULT_USER_AGENT else userAgent)
+                val extras = item.requestMetadata.extras
+                val userAgent = extras?.getString(EXTRA_USER_AGENT)
+                httpSource.setUserAgent(if (userAgent.isNullOrEmpty()) PlayerContract.DEFAULT_USER_AGENT else userAgent)
+                recovery.windowMs = extras?.getLong(EXTRA_RECONNECT_WINDOW_MS, PlayerContract.DEFAULT_RECONNECT_WINDOW_MS)
+                    ?: PlayerContract.DEFAULT_RECONNECT_WINDOW_MS
                 resolved += item.buildUpon().setUri(uri).build()
             }
             return Futures.immediateFuture(resolved)
@@ -133,17 +202,21 @@ class LiveStreamService : MediaSessionService() {
             if (customCommand.customAction != SET_METADATA.customAction) {
                 return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
             }
-            applyMetadata(session.player, StreamMetadata.fromBundle(args))
+            val fields = args.toMap()
+            applyMetadata(session.player, StreamMetadata.fromMap { fields[it] as? String })
             return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
         }
     }
 
     companion object {
-        const val DEFAULT_USER_AGENT = "Brindlecast"
         const val EXTRA_USER_AGENT = "app.radio.livestreamplayer.USER_AGENT"
+        const val EXTRA_RECONNECT_WINDOW_MS = "app.radio.livestreamplayer.RECONNECT_WINDOW_MS"
 
         /** Sent by the plugin; replaces the metadata of the playing stream. */
         val SET_METADATA = SessionCommand("app.radio.livestreamplayer.SET_METADATA", Bundle.EMPTY)
+
+        /** Sent to the controllers: a "playerEvent" record of the service's own (a lost stream). */
+        val PLAYER_EVENT_COMMAND = SessionCommand("app.radio.livestreamplayer.PLAYER_EVENT", Bundle.EMPTY)
 
         private const val CONNECT_TIMEOUT_MS = 15_000
         private const val READ_TIMEOUT_MS = 15_000

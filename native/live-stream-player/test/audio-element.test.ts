@@ -1,8 +1,9 @@
-import { useAudioElements, fire } from '../../testing/audio-elements';
-import { useBench } from '../../testing/bench';
-import { AudioElementCore, AudioEvent, STALL_LIMIT_MS } from './audio-element';
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
 
-useBench();
+import { AudioElementCore, AudioEvent, STALL_LIMIT_MS } from '../src/audio-element';
+import { fire, useAudioElements } from './audio-elements';
+
 const elements = useAudioElements();
 
 const SRC = 'https://radio.example/live';

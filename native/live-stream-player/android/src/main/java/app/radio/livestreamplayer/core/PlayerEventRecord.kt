@@ -1,0 +1,43 @@
+package app.radio.livestreamplayer.core
+
+/** One "playerEvent" record, as the app's definitions describe it; absent fields are left out. */
+data class PlayerEventRecord(
+    val eventType: String,
+    val cause: String? = null,
+    val code: Int? = null,
+    val message: String? = null,
+    val retryInMs: Long? = null,
+    val attempt: Int? = null,
+) {
+    /** The record under the bridge's key names, for the plugin's JSON object and for a Bundle. */
+    fun toMap(): Map<String, Any> =
+        buildMap {
+            put(Key.EVENT_TYPE, eventType)
+            cause?.let { put(Key.CAUSE, it) }
+            code?.let { put(Key.CODE, it) }
+            message?.let { put(Key.MESSAGE, it) }
+            retryInMs?.let { put(Key.RETRY_IN_MS, it) }
+            attempt?.let { put(Key.ATTEMPT, it) }
+        }
+
+    companion object {
+        fun playing(cause: String) = PlayerEventRecord(EventType.PLAYING, cause = cause)
+
+        fun paused(cause: String) = PlayerEventRecord(EventType.PAUSED, cause = cause)
+
+        val BUFFERING = PlayerEventRecord(EventType.BUFFERING)
+
+        /** The record `toMap` made, read back (the service hands records to the plugin in a Bundle). */
+        fun fromMap(map: Map<String, Any?>): PlayerEventRecord? {
+            val eventType = map[Key.EVENT_TYPE] as? String ?: return null
+            return PlayerEventRecord(
+                eventType,
+                cause = map[Key.CAUSE] as? String,
+                code = (map[Key.CODE] as? Number)?.toInt(),
+                message = map[Key.MESSAGE] as? String,
+                retryInMs = (map[Key.RETRY_IN_MS] as? Number)?.toLong(),
+                attempt = (map[Key.ATTEMPT] as? Number)?.toInt(),
+            )
+        }
+    }
+}

@@ -1,0 +1,192 @@
+/** What a failed stream reports: the media error code (1 aborted, 2 network, 3 decode, 4 source) and a text. */
+export interface MediaFailure {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** The code of a network failure, as media errors number it. */
+export const MEDIA_ERR_NETWORK = 2;
+
+/**
+ * A live stream whose data stops coming is reported after this long without progress. Chromium
+ * itself plays on from its buffer and fires `error` only after about 30 s.
+ */
+export const STALL_LIMIT_MS = 10_000;
+
+/** What a stall is reported as. */
+export const STALLED: MediaFailure = { code: MEDIA_ERR_NETWORK, message: 'stream stalled' };
+
+/**
+ * What one audio element reports, in neutral terms; each player maps these to its own notifications.
+ * `started`: playback was asked for and begins; `waiting`: it waits for data while it should play;
+ * `ended`: the stream came to its end; `failed`: the element's error, or a stall; `blocked`: the
+ * platform wants a user gesture before it plays.
+ */
+export type AudioEvent =
+  | { readonly kind: 'started' }
+  | { readonly kind: 'playing' }
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'paused' }
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'failed'; readonly failure: MediaFailure }
+  | { readonly kind: 'blocked'; readonly message: string };
+
+export type AudioListener = (event: AudioEvent) => void;
+
+export interface AudioElementOptions {
+  readonly src: string;
+  /** 'auto' lets fetching begin before the first play request, so the stream sounds at once. */
+  readonly preload: 'auto' | 'none';
+}
+
+/**
+ * Counts how long a stream that should be playing makes no progress, and reports once when that
+ * lasts `limitMs`. Armed when playback is asked for or the element waits for data, disarmed by
+ * progress, a pause or the end.
+ */
+export class StallWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastTime = 0;
+
+  constructor(
+    private readonly onStall: () => void,
+    private readonly limitMs = STALL_LIMIT_MS,
+  ) {}
+
+  arm(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.onStall();
+    }, this.limitMs);
+  }
+
+  disarm(): void {
+    if (this.timer === undefined) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** A position report (`timeupdate`): a position past the last one is progress. */
+  progressed(currentTime: number): void {
+    if (currentTime > this.lastTime) this.disarm();
+    this.lastTime = currentTime;
+  }
+
+  /** The stream is fetched anew: its positions start again from 0. */
+  restart(): void {
+    this.lastTime = 0;
+  }
+}
+
+const WATCHED_EVENTS = ['play', 'playing', 'pause', 'ended', 'error', 'waiting', 'stalled', 'timeupdate'] as const;
+
+/**
+ * One HTMLAudioElement playing one address, for the web players. Every way the stream can stop
+ * on its own (the element's error, a stall, the end) goes through `settle`, which reports it once;
+ * the next play request then fetches the stream anew. After `release` it reports nothing more.
+ */
+export class AudioElementCore implements EventListenerObject {
+  private readonly element = new Audio();
+  private readonly watch = new StallWatch(() => this.settle({ kind: 'failed', failure: STALLED }));
+  private released = false;
+  /** The stream failed or ended; the next play request fetches it anew. */
+  private settled = false;
+
+  constructor(
+    { src, preload }: AudioElementOptions,
+    private readonly listener: AudioListener,
+  ) {
+    this.element.preload = preload;
+    this.element.src = src;
+    for (const type of WATCHED_EVENTS) this.element.addEventListener(type, this);
+  }
+
+  get paused(): boolean {
+    return this.element.paused;
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  play(): void {
+    if (this.released) return;
+    if (this.settled) {
+      this.settled = false;
+      this.watch.restart();
+      this.element.load();
+    }
+    this.watch.arm();
+    this.element.play().catch((reason: unknown) => {
+      if (this.released || !(reason instanceof DOMException) || reason.name !== 'NotAllowedError') return;
+      // Any other refusal comes with an `error` event, or was an interruption by our own pause.
+      this.watch.disarm();
+      this.listener({ kind: 'blocked', message: reason.message });
+    });
+  }
+
+  pause(): void {
+    if (!this.released) this.element.pause();
+  }
+
+  /** Detaches the listener and lets go of the stream, so that it fetches and reports nothing more. */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.watch.disarm();
+    for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  handleEvent(event: Event): void {
+    if (this.released) return;
+    const element = this.element;
+    switch (event.type) {
+      case 'play':
+        this.watch.arm();
+        this.listener({ kind: 'started' });
+        break;
+      case 'playing':
+        this.watch.disarm();
+        this.listener({ kind: 'playing' });
+        break;
+      case 'timeupdate':
+        this.watch.progressed(element.currentTime);
+        break;
+      case 'waiting':
+      case 'stalled':
+        if (element.paused) break;
+        this.watch.arm();
+        if (event.type === 'waiting') this.listener({ kind: 'waiting' });
+        break;
+      case 'pause':
+        this.watch.disarm();
+        // At the end of a stream `pause` comes just before `ended`, which reports the stop.
+        if (!element.ended) this.listener({ kind: 'paused' });
+        break;
+      case 'ended':
+        this.settle({ kind: 'ended' });
+        break;
+      case 'error':
+        this.settle({ kind: 'failed', failure: failureOf(element) });
+        break;
+    }
+  }
+
+  /** The one place where the stream stops on its own: reported once until the next play request. */
+  private settle(event: AudioEvent & { readonly kind: 'ended' | 'failed' }): void {
+    this.watch.disarm();
+    if (this.settled || this.released) return;
+    this.settled = true;
+    this.listener(event);
+  }
+}
+
+/** The failure an element reports. */
+function failureOf(element: HTMLMediaElement): MediaFailure {
+  const error = element.error;
+  return error ? { code: error.code, message: error.message } : { code: MEDIA_ERR_NETWORK, message: 'network error' };
+}
