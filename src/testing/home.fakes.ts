@@ -12,7 +12,7 @@ import { AppConfigService } from '../app/app.config.service';
 import { ChannelSlide, HomePage } from '../app/pages/home/home.page';
 import { AlertService } from '../app/platform/alert.service';
 import { AppExitService } from '../app/platform/app-exit.service';
-import { MediaFailure } from '../app/platform/audio-element';
+import { MediaFailure } from '../app/platform/media-player.service';
 import { BackButtonService } from '../app/platform/back-button.service';
 import {
   LiveStreamEvent,

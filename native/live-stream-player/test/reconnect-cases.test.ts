@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { reconnectWaitMs } from '../../../src/app/pages/home/reconnect-schedule';
+import { reconnectWaitMs } from '../../../src/app/player/reconnect-schedule';
 
 interface WaitCase {
   readonly attemptsMade: number;

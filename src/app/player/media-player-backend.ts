@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { MediaFailure } from '../platform/audio-element';
+import { MediaFailure } from '../platform/media-player.service';
 import { MediaObject, MediaPlayerService, MediaStatus } from '../platform/media-player.service';
 import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backend';
 
