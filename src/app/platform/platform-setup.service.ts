@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { STATUS_BAR_COLOR } from '../status-bar-color';
 import { BackgroundModeService } from './background-mode.service';
@@ -19,14 +19,12 @@ export const STATUS_BAR_RETRY_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformSetupService {
-  constructor(
-    private readonly platformKind: PlatformKindService,
-    private readonly signals: PlatformSignalsService,
-    private readonly backgroundMode: BackgroundModeService,
-    @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenFacility,
-    @Inject(STATUS_BAR) private readonly statusBar: StatusBarFacility,
-    @Inject(EDGE_TO_EDGE) private readonly edgeToEdge: EdgeToEdgeFacility,
-  ) {}
+  private readonly platformKind = inject(PlatformKindService);
+  private readonly signals = inject(PlatformSignalsService);
+  private readonly backgroundMode = inject(BackgroundModeService);
+  private readonly splashScreen: SplashScreenFacility = inject(SPLASH_SCREEN);
+  private readonly statusBar: StatusBarFacility = inject(STATUS_BAR);
+  private readonly edgeToEdge: EdgeToEdgeFacility = inject(EDGE_TO_EDGE);
 
   /** Registers the set-up for the moment the device and then the platform are ready. */
   initializeApp(): void {
