@@ -1,4 +1,4 @@
-import { Component, computed, Inject, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
@@ -26,6 +26,14 @@ export const NO_SHARE_SERVICE_ALERT = 'No se puede compartir. El plugin SocialSh
   standalone: false,
 })
 export class AppComponent implements OnInit {
+  private readonly platformSetup = inject(PlatformSetupService);
+  private readonly links = inject(ExternalLinksService);
+  private readonly appConfig = inject(AppConfigService);
+  private readonly shareService = inject(ShareService);
+  private readonly alerts = inject(AlertService);
+  private readonly modals = inject(ModalService);
+  private readonly settings: AppSettings = inject(APP_SETTINGS);
+
   /** The shell's own load has completed; until then its record is the empty one. */
   private readonly ownLoadDone = signal(false);
 
@@ -44,15 +52,7 @@ export class AppComponent implements OnInit {
    */
   readonly menuEntriesDrawn = signal(false);
 
-  constructor(
-    private readonly platformSetup: PlatformSetupService,
-    private readonly links: ExternalLinksService,
-    private readonly appConfig: AppConfigService,
-    private readonly shareService: ShareService,
-    private readonly alerts: AlertService,
-    private readonly modals: ModalService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
     this.initializeApp();
     inject(FirstScreenService)
       .whenShown()

@@ -49,6 +49,20 @@ describe('FirstScreenService', () => {
     expect(shown.done).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['before a page has entered', () => undefined],
+    ['while it waits for an idle moment', enterPage],
+  ])('ends its wait with the injector, %s: no timer is left and it never answers', async (_, arrange) => {
+    const shown = watch(TestBed.inject(FirstScreenService).whenShown());
+    arrange();
+    TestBed.resetTestingModule();
+
+    expect(vi.getTimerCount()).toBe(0);
+    enterPage();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS + 1000);
+    expect(shown.done).toBe(false);
+  });
 });
 
 describe('PreloadAfterFirstScreen', () => {

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+  OnDestroy,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { closeOutline } from 'ionicons/icons';
@@ -38,7 +47,7 @@ export class AdvisePage implements AfterViewInit, OnDestroy {
 
   private swiper?: Swiper;
 
-  constructor(private readonly modalController: ModalController) {}
+  private readonly modalController = inject(ModalController);
 
   /** A carousel appears only for more than one slide. */
   get slides(): readonly FlyerSlide[] {

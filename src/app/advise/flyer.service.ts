@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, tap, throwError } from 'rxjs';
 
 import { AppSettings } from '../../environments/app-settings';
@@ -26,11 +26,9 @@ export function clientPathPiece(clientId: JsonValue | undefined): string | undef
 /** Fetches the station's announcements and opens the announcements screen. */
 @Injectable({ providedIn: 'root' })
 export class FlyerService {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly modals: ModalService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly modals = inject(ModalService);
+  private readonly settings: AppSettings = inject(APP_SETTINGS);
 
   /**
    * GET of the announcements service's base address (the app's origin when the setting is empty)

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { AppLauncherService } from '../platform/app-launcher.service';
 import { ExternalBrowserService } from '../platform/external-browser.service';
@@ -11,11 +11,9 @@ export class ExternalLinksService {
   /** The outside apps `openExternal` can ask about; filled at creation, never changed. */
   readonly schemes: AppSchemes = appSchemes();
 
-  constructor(
-    private readonly platformKind: PlatformKindService,
-    private readonly appLauncher: AppLauncherService,
-    private readonly externalBrowser: ExternalBrowserService,
-  ) {}
+  private readonly platformKind = inject(PlatformKindService);
+  private readonly appLauncher = inject(AppLauncherService);
+  private readonly externalBrowser = inject(ExternalBrowserService);
 
   /**
    * Opens `url` outside the app. With an app named (and an app-installed check on this

@@ -17,8 +17,9 @@ export interface SimpleAlertOptions {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
-  private readonly alerts = loadedOnDemand(() =>
-    import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController)),
+  private readonly alerts = loadedOnDemand(
+    () => import('@ionic/angular/alert-controller'),
+    ({ AlertController }) => this.injector.get(AlertController),
   );
 
   /** Resolves once the alert is shown. */

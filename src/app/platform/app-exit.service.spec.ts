@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppExitPlugin, AppExitService } from './app-exit.service';
+import { APP_EXIT, AppExitPlugin, AppExitService } from './app-exit.service';
 
 describe('AppExitService', () => {
   it("in a browser reaches the plugin's web form, which ends nothing, and does not fail", async () => {
@@ -9,6 +9,7 @@ describe('AppExitService', () => {
 
   it('fails when the native plugin does', async () => {
     const plugin: AppExitPlugin = { exitApp: () => Promise.reject(new Error('busy')) };
-    await expect(new AppExitService(plugin).exitApp()).rejects.toThrow('busy');
+    TestBed.configureTestingModule({ providers: [{ provide: APP_EXIT, useValue: plugin }] });
+    await expect(TestBed.inject(AppExitService).exitApp()).rejects.toThrow('busy');
   });
 });

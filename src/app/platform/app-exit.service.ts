@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { App, AppPlugin } from '@capacitor/app';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
@@ -15,7 +15,7 @@ export const APP_EXIT = pluginToken<AppExitPlugin>('app exit', () => ({ exitApp:
  */
 @Injectable({ providedIn: 'root' })
 export class AppExitService {
-  constructor(@Inject(APP_EXIT) private readonly plugin: AppExitPlugin) {}
+  private readonly plugin = inject(APP_EXIT);
 
   async exitApp(): Promise<void> {
     try {

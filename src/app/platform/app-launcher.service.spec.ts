@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppLauncherFacility, AppLauncherService, AppLauncherWeb } from './app-launcher.service';
+import { APP_LAUNCHER, AppLauncherFacility, AppLauncherService, AppLauncherWeb } from './app-launcher.service';
 
 describe('AppLauncherService', () => {
   it('is absent in a browser, where its web form reports the question as unavailable', async () => {
@@ -13,7 +13,8 @@ describe('AppLauncherService', () => {
       canOpenUrl: vi.fn(async () => ({ value: installed })),
       openUrl: vi.fn(async () => ({ completed: true })),
     };
-    expect(await new AppLauncherService(plugin).canOpen({ id: 'whatsapp://' })).toEqual({ value: installed });
+    TestBed.configureTestingModule({ providers: [{ provide: APP_LAUNCHER, useValue: plugin }] });
+    expect(await TestBed.inject(AppLauncherService).canOpen({ id: 'whatsapp://' })).toEqual({ value: installed });
     expect(plugin.canOpenUrl).toHaveBeenCalledExactlyOnceWith({ url: 'whatsapp://' });
   });
 });

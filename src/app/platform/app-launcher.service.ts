@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 
@@ -50,7 +50,7 @@ export interface CanOpenAppResult {
  */
 @Injectable({ providedIn: 'root' })
 export class AppLauncherService {
-  constructor(@Inject(APP_LAUNCHER) private readonly plugin: AppLauncherFacility) {}
+  private readonly plugin = inject(APP_LAUNCHER);
 
   isPresent(): boolean {
     return Capacitor.isNativePlatform();

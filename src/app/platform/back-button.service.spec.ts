@@ -39,7 +39,7 @@ describe('BackButtonService', () => {
   afterEach(() => platform.backButton.complete());
 
   it('calls the handler on every press while registered, and no more once removed', () => {
-    const registration = new BackButtonService(platform).register(() => log.push('back'));
+    const registration = TestBed.inject(BackButtonService).register(() => log.push('back'));
 
     press();
     press();
@@ -52,7 +52,7 @@ describe('BackButtonService', () => {
   it('runs before the overlays and the menu, then leaves the press to them', () => {
     platform.backButton.subscribeWithPriority(100, () => void log.push('overlay'));
     platform.backButton.subscribeWithPriority(99, () => void log.push('menu'));
-    new BackButtonService(platform).register(() => log.push('back'));
+    TestBed.inject(BackButtonService).register(() => log.push('back'));
 
     press();
 
@@ -62,7 +62,7 @@ describe('BackButtonService', () => {
 
   it('hands the press on to the navigation when no overlay or menu is open', () => {
     const navigation = vi.fn();
-    new BackButtonService(platform).register(() => log.push('back'));
+    TestBed.inject(BackButtonService).register(() => log.push('back'));
     platform.backButton.subscribeWithPriority(0, navigation);
 
     press();

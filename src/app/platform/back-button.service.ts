@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
@@ -15,7 +15,7 @@ export const BACK_BUTTON_PRIORITY = 101;
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
-  constructor(private readonly platform: Platform) {}
+  private readonly platform = inject(Platform);
 
   /** Calls `handler` on each press until the registration is removed. */
   register(handler: () => void): PluginListenerHandle {

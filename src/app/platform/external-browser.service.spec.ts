@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppLauncherFacility } from './app-launcher.service';
-import { BrowserFacility, ExternalBrowserService, isOpenableAddress } from './external-browser.service';
+import { APP_LAUNCHER, AppLauncherFacility } from './app-launcher.service';
+import { BROWSER, BrowserFacility, ExternalBrowserService, isOpenableAddress } from './external-browser.service';
 
 describe('isOpenableAddress', () => {
   const cases: [unknown, boolean][] = [
@@ -56,7 +56,13 @@ describe('ExternalBrowserService', () => {
       canOpenUrl: vi.fn(async () => ({ value: true })),
       openUrl: vi.fn(async () => ({ completed: true })),
     };
-    return { browser, system, service: new ExternalBrowserService(browser, system) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BROWSER, useValue: browser },
+        { provide: APP_LAUNCHER, useValue: system },
+      ],
+    });
+    return { browser, system, service: TestBed.inject(ExternalBrowserService) };
   }
 
   const cases: [string, 'browser' | 'system'][] = [

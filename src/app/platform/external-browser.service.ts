@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { BrowserPlugin } from '@capacitor/browser';
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
@@ -65,10 +65,8 @@ export function isOpenableAddress(address: unknown): address is string {
  */
 @Injectable({ providedIn: 'root' })
 export class ExternalBrowserService {
-  constructor(
-    @Inject(BROWSER) private readonly browser: BrowserFacility,
-    @Inject(APP_LAUNCHER) private readonly launcher: AppLauncherFacility,
-  ) {}
+  private readonly browser: BrowserFacility = inject(BROWSER);
+  private readonly launcher: AppLauncherFacility = inject(APP_LAUNCHER);
 
   async open({ url }: OpenAddressOptions): Promise<OpenAddressResult> {
     const parsed = openableAddress(url);

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FirstScreenService } from '../first-screen.service';
-import { loadedOnDemand } from './loaded-on-demand';
+import { InjectorDestroyedError, loadedOnDemand } from './loaded-on-demand';
 
-function onDemand(load: () => Promise<string>) {
+function onDemand(load: () => Promise<string>, make = (code: string) => code) {
   let showFirstScreen = (): void => undefined;
   const shown = new Promise<void>((resolve) => (showFirstScreen = resolve));
   TestBed.configureTestingModule({
     providers: [{ provide: FirstScreenService, useValue: { whenShown: () => shown } }],
   });
-  const loaded = TestBed.runInInjectionContext(() => loadedOnDemand(load));
+  const loaded = TestBed.runInInjectionContext(() => loadedOnDemand(load, make));
   return { loaded, showFirstScreen };
 }
 
@@ -39,5 +39,37 @@ describe('loadedOnDemand', () => {
     await expect(loaded()).rejects.toBe(failure);
     await expect(loaded()).resolves.toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no background load once its injector is destroyed', async () => {
+    const load = vi.fn(async () => 'code');
+    const log = vi.spyOn(console, 'log');
+    const { loaded, showFirstScreen } = onDemand(load);
+    TestBed.resetTestingModule();
+    showFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).not.toHaveBeenCalled();
+    await expect(loaded()).rejects.toBeInstanceOf(InjectorDestroyedError);
+    expect(load).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('makes nothing from code that arrives after its injector is destroyed, and reports nothing', async () => {
+    let arrive = (): void => undefined;
+    const load = vi.fn(() => new Promise<string>((resolve) => (arrive = () => resolve('code'))));
+    const make = vi.fn((code: string) => code);
+    const log = vi.spyOn(console, 'log');
+    const { loaded, showFirstScreen } = onDemand(load, make);
+    showFirstScreen();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    const asked = loaded();
+    TestBed.resetTestingModule();
+    arrive();
+    await expect(asked).rejects.toBeInstanceOf(InjectorDestroyedError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(make).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });

@@ -36,6 +36,12 @@ const recording = (calls: string[]) => ({
   stop: () => void calls.push('stop'),
 });
 
+/** The service as the app gets it, with `native` as the shell plugin (null: none, as in a browser). */
+function sessionService(native: NativeMediaSession | null): MediaSessionService {
+  TestBed.configureTestingModule({ providers: [{ provide: NATIVE_MEDIA_SESSION, useValue: native }] });
+  return TestBed.inject(MediaSessionService);
+}
+
 const INFO = { title: 'Luz', artist: 'Soda', album: 'Kelvora', artwork: [{ src: '/assets/logo_home.png' }] };
 
 afterEach(() => {
@@ -45,7 +51,7 @@ afterEach(() => {
 
 describe('MediaSessionService', () => {
   it('does nothing where the browser has no media session', () => {
-    const service = new MediaSessionService(null);
+    const service = sessionService(null);
     expect(() => {
       service.setMetadata(INFO);
       service.setPlaybackState({ state: 'playing' });
@@ -57,7 +63,7 @@ describe('MediaSessionService', () => {
     const session = fakeSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
-    const service = new MediaSessionService(null);
+    const service = sessionService(null);
     const calls: string[] = [];
 
     service.setMetadata(INFO);
@@ -87,7 +93,7 @@ describe('MediaSessionService', () => {
     const session = fakeSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
-    new MediaSessionService(null).setMetadata({ ...INFO, artwork });
+    sessionService(null).setMetadata({ ...INFO, artwork });
     expect((session.metadata as FakeMediaMetadata).init.artwork).toEqual(kept);
   });
 
@@ -103,7 +109,7 @@ describe('MediaSessionService', () => {
       },
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => new MediaSessionService(null).setMetadata(INFO)).not.toThrow();
+    expect(() => sessionService(null).setMetadata(INFO)).not.toThrow();
     expect(session.metadata).toBeNull();
   });
 
@@ -139,7 +145,7 @@ describe('MediaSessionService', () => {
       const session = fakeSession();
       Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
       const native = new FakeNativeSession();
-      const service = new MediaSessionService(native);
+      const service = sessionService(native);
       const calls: string[] = [];
 
       service.setMetadata({ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }, { src: 'http://[bad' }] });
@@ -160,7 +166,7 @@ describe('MediaSessionService', () => {
     it('takes a refusal of the plugin without throwing', async () => {
       const native = new FakeNativeSession();
       native.refuse = true;
-      const service = new MediaSessionService(native);
+      const service = sessionService(native);
       service.setMetadata(INFO);
       service.setPlaybackState({ state: 'playing' });
       await expect(service.setActionHandlers(recording([])).remove()).resolves.toBeUndefined();

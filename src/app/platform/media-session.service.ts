@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { NATIVE_MEDIA_SESSION, NativeMediaSession } from './media-session.plugin';
@@ -51,7 +51,7 @@ function isAddress(src: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class MediaSessionService {
-  constructor(@Inject(NATIVE_MEDIA_SESSION) private readonly native: NativeMediaSession | null) {}
+  private readonly native: NativeMediaSession | null = inject(NATIVE_MEDIA_SESSION);
 
   setMetadata(info: MediaSessionInfo): void {
     if (this.native) return this.setNativeMetadata(this.native, info);

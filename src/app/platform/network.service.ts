@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ConnectionStatusChangeListener, Network } from '@capacitor/network';
 
@@ -22,7 +22,7 @@ export const NETWORK = pluginToken<NetworkFacility>('network', () => ({
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
-  constructor(@Inject(NETWORK) private readonly plugin: NetworkFacility) {}
+  private readonly plugin = inject(NETWORK);
 
   /** Calls `handler` each time the device reports a connection again; the handle stops that. */
   onOnline(handler: () => void): PluginListenerHandle {

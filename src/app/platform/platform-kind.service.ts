@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 /**
@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformKindService {
-  constructor(private readonly platform: Platform) {}
+  private readonly platform = inject(Platform);
 
   isAndroid(): boolean {
     return this.platform.is('android');

@@ -28,7 +28,7 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
   const edgeToEdge: EdgeToEdgeFacility = {
     setStatusBarColor: vi.fn(async ({ color }: { color: string }) => void calls.push(`edge color ${color}`)),
   };
-  const handle = { remove: async () => undefined };
+  const handle = { remove: vi.fn(async () => undefined) };
   const signals: PublicOf<PlatformSignalsService> = {
     deviceReady: () => deviceReady,
     platformReady: async () => void calls.push('platform ready'),
@@ -55,7 +55,7 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
   });
   // The shell registers the set-up at its creation.
   TestBed.inject(AppComponent);
-  return { setup: TestBed.inject(PlatformSetupService), calls, handlers, statusBar, edgeToEdge };
+  return { setup: TestBed.inject(PlatformSetupService), calls, handlers, handle, statusBar, edgeToEdge };
 }
 
 /** Android 15 and later draw edge to edge: the area behind the bar gets the colour as well. */
@@ -139,5 +139,26 @@ describe('the platform set-up of the shell', () => {
     setup.retryConfigureStatusBar(-3, 10);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls.length).toBe(before);
+  });
+
+  it('ends its retries and its listeners with the app', async () => {
+    const { calls, handle } = setUp();
+    await vi.advanceTimersByTimeAsync(1_000);
+    const before = calls.length;
+    TestBed.resetTestingModule();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.length).toBe(before);
+    expect(handle.remove).toHaveBeenCalledTimes(3);
+  });
+
+  it('sets nothing up when the app has ended before the device was ready', async () => {
+    let ready!: () => void;
+    const { calls, handle } = setUp({ deviceReady: new Promise<void>((resolve) => (ready = resolve)) });
+    TestBed.resetTestingModule();
+    ready();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual([]);
+    expect(handle.remove).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import { Inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
 
 import { STATUS_BAR_COLOR } from '../status-bar-color';
 import { BackgroundModeService } from './background-mode.service';
@@ -15,24 +16,30 @@ export const STATUS_BAR_RETRY_MS = 1000;
 /**
  * The platform set-up of the app, once the device and the platform are ready: the splash screen
  * goes, background running is switched on where the shell has it, and the Android status bar is
- * coloured and kept so.
+ * coloured and kept so. Whatever it leaves running (the retries, the listeners) ends with the app's
+ * injector.
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformSetupService {
-  constructor(
-    private readonly platformKind: PlatformKindService,
-    private readonly signals: PlatformSignalsService,
-    private readonly backgroundMode: BackgroundModeService,
-    @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenFacility,
-    @Inject(STATUS_BAR) private readonly statusBar: StatusBarFacility,
-    @Inject(EDGE_TO_EDGE) private readonly edgeToEdge: EdgeToEdgeFacility,
-  ) {}
+  private readonly platformKind = inject(PlatformKindService);
+  private readonly signals = inject(PlatformSignalsService);
+  private readonly backgroundMode = inject(BackgroundModeService);
+  private readonly splashScreen: SplashScreenFacility = inject(SPLASH_SCREEN);
+  private readonly statusBar: StatusBarFacility = inject(STATUS_BAR);
+  private readonly edgeToEdge: EdgeToEdgeFacility = inject(EDGE_TO_EDGE);
+  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners: PluginListenerHandle[] = [];
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
 
   /** Registers the set-up for the moment the device and then the platform are ready. */
   initializeApp(): void {
     void this.signals
       .deviceReady()
-      .then(() => this.signals.platformReady())
+      .then(() => (this.destroyed ? undefined : this.signals.platformReady()))
       .then(() => this.setUpPlatform());
   }
 
@@ -51,14 +58,17 @@ export class PlatformSetupService {
 
   /** A chain: each timer is started only once the previous one has fired. */
   retryConfigureStatusBar(retries: number, delay: number): void {
-    if (retries <= 0) return;
-    setTimeout(() => {
+    if (retries <= 0 || this.destroyed) return;
+    const timer = setTimeout(() => {
+      this.retryTimers.delete(timer);
       this.configureStatusBar();
       this.retryConfigureStatusBar(retries - 1, delay);
     }, delay);
+    this.retryTimers.add(timer);
   }
 
   private setUpPlatform(): void {
+    if (this.destroyed) return;
     void this.splashScreen.hide();
     if (this.backgroundMode.isPresent()) {
       this.backgroundMode.enable();
@@ -66,11 +76,20 @@ export class PlatformSetupService {
     }
     this.configureStatusBar();
     this.retryConfigureStatusBar(STATUS_BAR_RETRIES, STATUS_BAR_RETRY_MS);
-    // Some web views drop the bar's settings on these occasions; they stay registered for good.
-    this.signals.onResume(() => this.configureStatusBar());
-    this.signals.onPageLoad(() => this.configureStatusBar());
-    this.signals.onVisibilityChange((hidden) => {
-      if (!hidden) this.configureStatusBar();
-    });
+    // Some web views drop the bar's settings on these occasions; they stay registered while the app lives.
+    this.listeners.push(
+      this.signals.onResume(() => this.configureStatusBar()),
+      this.signals.onPageLoad(() => this.configureStatusBar()),
+      this.signals.onVisibilityChange((hidden) => {
+        if (!hidden) this.configureStatusBar();
+      }),
+    );
+  }
+
+  private stop(): void {
+    this.destroyed = true;
+    for (const timer of this.retryTimers) clearTimeout(timer);
+    this.retryTimers.clear();
+    for (const listener of this.listeners.splice(0)) void listener.remove();
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
@@ -9,7 +9,7 @@ interface WithCordova {
 /** Device and page signals: ready, resume, page load and page visibility. */
 @Injectable({ providedIn: 'root' })
 export class PlatformSignalsService {
-  constructor(private readonly platform: Platform) {}
+  private readonly platform = inject(Platform);
 
   /**
    * Resolves once the device is ready. Cordova's `deviceready` is sticky, so a late listener

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Share, SharePlugin } from '@capacitor/share';
 
 import { APP_SETTINGS } from '../../environments/settings';
@@ -50,11 +50,9 @@ export const SHARE = pluginToken<ShareFacility>('share', () => ({
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  constructor(
-    @Inject(SHARE) private readonly plugin: ShareFacility,
-    private readonly browser: ExternalBrowserService,
-    @Inject(APP_SETTINGS) private readonly bases: ShareBases,
-  ) {}
+  private readonly plugin = inject(SHARE);
+  private readonly browser = inject(ExternalBrowserService);
+  private readonly bases: ShareBases = inject(APP_SETTINGS);
 
   /** Whether the system's share chooser exists here. */
   async canShare(): Promise<AvailabilityResult> {

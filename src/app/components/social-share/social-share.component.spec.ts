@@ -31,15 +31,7 @@ function setUp(radio: StationConfig | undefined) {
       { provide: APP_SETTINGS, useValue: settings },
     ],
   });
-  const sheet = TestBed.runInInjectionContext(
-    () =>
-      new SocialShareComponent(
-        TestBed.inject(AppConfigService),
-        TestBed.inject(ShareService),
-        TestBed.inject(ModalController),
-        settings,
-      ),
-  );
+  const sheet = TestBed.runInInjectionContext(() => new SocialShareComponent());
   return { sheet, share, modals, appConfig };
 }
 

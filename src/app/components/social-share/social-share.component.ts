@@ -1,7 +1,6 @@
-import { Component, Inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AppSettings } from '../../../environments/app-settings';
 import { APP_SETTINGS } from '../../../environments/settings';
 import { AppConfigService } from '../../app.config.service';
 import { ShareService } from '../../platform/share.service';
@@ -48,22 +47,18 @@ export const EMAIL_SUBJECT = 'Escuhá ';
 export class SocialShareComponent {
   readonly sharingList = SHARING_LIST;
   readonly title = SHARE_SHEET_TITLE;
+  private readonly shareService = inject(ShareService);
+  private readonly modalController = inject(ModalController);
+
   sharingText: string;
   sharingImage: readonly string[];
   sharingUrl: string;
   readonly emailSubject = EMAIL_SUBJECT;
-  readonly recipent: readonly string[];
+  readonly recipent: readonly string[] = [inject(APP_SETTINGS).contactEmail];
   /** The record as it stood when the sheet was created; a later load does not change it. */
-  readonly radio: StationConfig;
+  readonly radio: StationConfig = inject(AppConfigService).radio() ?? EMPTY_STATION;
 
-  constructor(
-    appConfig: AppConfigService,
-    private readonly shareService: ShareService,
-    private readonly modalController: ModalController,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-  ) {
-    this.radio = appConfig.radio() ?? EMPTY_STATION;
-    this.recipent = [settings.contactEmail];
+  constructor() {
     const { text, image, url } = sharingContentOf(this.radio);
     this.sharingText = text;
     this.sharingImage = image;
