@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { controlChangeFor } from '@radio-app/live-stream-player/control-state';
 
+import { APP_SETTINGS } from '../../environments/settings';
 import {
   DEFAULT_USER_AGENT,
   LiveStreamEvent,
@@ -20,16 +21,18 @@ const log = (error: unknown): void => console.log(error);
  * been answered, so that the app is never asked to end before the stream's close has reached the
  * player.
  *
- * The plugin's foreground service keeps its session across openings: a lost stream is opened
- * again inside the running service, never closed first, as Android refuses to start a
- * foreground service anew while the app is in the background. A paused stream rejoins the live
- * edge by itself when it plays again.
+ * The plugin's foreground service keeps its session across openings, and reopens a lost stream
+ * inside the running service by itself, for the same window as the app's own attempts: Android
+ * refuses to start a foreground service anew while the app is in the background, so a stream is
+ * never closed and opened again during an outage. A paused stream rejoins the live edge by
+ * itself when it plays again.
  */
 @Injectable({ providedIn: 'root' })
 export class AndroidLiveStreamBackend implements LiveStreamBackend {
   readonly opensPlaying = true;
 
   private readonly liveStream = inject(LiveStreamPlayerService);
+  private readonly reconnectWindowMs = inject(APP_SETTINGS).reconnectWindowMs;
   /** Sent again after each opening: the native player shows it from then on. */
   private nowPlaying: NowPlayingMetadata | undefined;
   private current: object | undefined;
@@ -44,9 +47,12 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     let closed = false;
     this.call(() =>
       this.liveStream
-        .open({ url: src, userAgent: DEFAULT_USER_AGENT, audioOnly: true }, (event) => {
-          if (this.current === opening && heard) this.event(event, reports);
-        })
+        .open(
+          { url: src, userAgent: DEFAULT_USER_AGENT, audioOnly: true, reconnectWindowMs: this.reconnectWindowMs },
+          (event) => {
+            if (this.current === opening && heard) this.event(event, reports);
+          },
+        )
         .then(() => this.resendNowPlaying()),
     );
     const toggle = (): void => {
@@ -103,6 +109,8 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
         return reports.playing();
       case 'show-paused':
         return reports.paused();
+      case 'reconnecting':
+        return reports.retrying();
       case 'none':
         return;
     }

@@ -300,7 +300,9 @@ describe('the Android live-stream player', () => {
     vi.advanceTimersByTime(2999);
     expect(f.log).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(f.live.openings.map((o) => o.options)).toEqual([{ url: STREAM, userAgent: 'Brindlecast', audioOnly: true }]);
+    expect(f.live.openings.map((o) => o.options)).toEqual([
+      { url: STREAM, userAgent: 'Brindlecast', audioOnly: true, reconnectWindowMs: 300_000 },
+    ]);
     expect(f.player.isPlaying()).toBe(true);
   });
 

@@ -271,3 +271,36 @@ describe.each(KINDS)('$name: attempts are cancelled by', (kind) => {
     expect(f.log.filter((request) => request !== 'unregister')).toEqual(after(kind, n));
   });
 });
+
+describe("Android: the service's own attempts", () => {
+  const reconnecting = (f: HomeFixture): void =>
+    f.live.last().emit({ eventType: LiveStreamEventType.Reconnecting, retryInMs: 1000, attempt: 1 });
+
+  it('show "Reconectando…" with the stop symbol, open nothing more, and end when the stream plays', () => {
+    const f = playing(ANDROID);
+    reconnecting(f);
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: 'Reconectando…', errorLine: '' });
+    vi.advanceTimersByTime(WINDOW_MS);
+    expect(f.log).toEqual([]);
+    ANDROID.plays(f);
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', reconnectLine: '', errorLine: '' });
+  });
+
+  it('that ran out show the error line and the play symbol, with no attempt of the app', () => {
+    const f = playing(ANDROID);
+    reconnecting(f);
+    ANDROID.fail(f);
+    expect(f.player.view()).toMatchObject({ symbol: 'play', reconnectLine: '', errorLine: ERROR_LINE });
+    vi.advanceTimersByTime(WINDOW_MS);
+    expect(f.log).toEqual(['close']);
+    expect(attemptLines()).toEqual([]);
+  });
+
+  it('are stopped by a tap, which closes the service', () => {
+    const f = playing(ANDROID);
+    reconnecting(f);
+    f.page.togglePlayback();
+    expect(f.log).toEqual(['close']);
+    expect(f.player.view()).toMatchObject({ symbol: 'play', reconnectLine: '' });
+  });
+});

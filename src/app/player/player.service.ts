@@ -59,6 +59,8 @@ export class PlayerService {
   private readonly playing = signal(false);
   private readonly errorShown = signal(false);
   private readonly channel = signal({ audioSrc: '', infoSrc: '', channelName: '' });
+  /** The backend's own player is reopening a lost stream (Android's service does). */
+  private readonly backendRetrying = signal(false);
   /** From a channel switch until the new channel sounds (or the listener or a failure ends it). */
   private readonly loading = signal(false);
   private opening: Opening | undefined;
@@ -73,7 +75,7 @@ export class PlayerService {
   /** The last attempt to play failed. */
   readonly showerror = this.errorShown.asReadonly();
   /** A lost stream is being reopened. */
-  readonly reconnecting = computed(() => this.reconnector.active);
+  readonly reconnecting = computed(() => this.reconnector.active || this.backendRetrying());
   readonly audioSrc = computed(() => this.channel().audioSrc);
   readonly infoSrc = computed(() => this.channel().infoSrc);
   readonly channelName = computed(() => this.channel().channelName);
@@ -103,6 +105,7 @@ export class PlayerService {
     paused: () => this.followPlayer(false),
     ended: () => this.streamEnded(),
     failed: () => this.streamFailed(),
+    retrying: () => this.backendRetries(),
     blocked: () => this.setPlaying(false),
     stoppedOutside: () => this.checkPlayExternalStoped(),
     checking: () => console.log('checking', this.isPlaying()),
@@ -208,6 +211,7 @@ export class PlayerService {
   /** Stops and frees the player if it is playing; a paused player is left as it is. */
   stopAudioStream(): void {
     this.reconnector.cancel();
+    this.backendRetrying.set(false);
     this.loading.set(false);
     if (!this.isPlaying()) return;
     this.closeOpening();
@@ -324,6 +328,7 @@ export class PlayerService {
       paused: heard(r.paused),
       ended: heard(r.ended),
       failed: heard(r.failed),
+      retrying: heard(r.retrying),
       blocked: heard(r.blocked),
       stoppedOutside: heard(r.stoppedOutside),
       checking: heard(r.checking),
@@ -370,8 +375,16 @@ export class PlayerService {
     if (this.isPlaying() !== playing) this.setPlaying(playing);
   }
 
+  /** The backend reopens the lost stream itself: the stop symbol stays, with "Reconectando…". */
+  private backendRetries(): void {
+    this.loading.set(false);
+    this.backendRetrying.set(true);
+    if (!this.isPlaying()) this.setPlaying(true);
+  }
+
   /** Audio plays: an outage or a switch is over and the error line goes. */
   private streamPlays(): void {
+    this.backendRetrying.set(false);
     this.loading.set(false);
     this.errorShown.set(false);
     this.reconnector.recovered();
@@ -391,6 +404,13 @@ export class PlayerService {
 
   /** A failure: reopened while the listener wants to play, else the error line. */
   private streamFailed(): void {
+    if (this.backendRetrying()) {
+      // The backend's own attempts ran out.
+      this.backendRetrying.set(false);
+      this.closeOpening();
+      this.reconnectGaveUp();
+      return;
+    }
     if (this.wantsToPlay()) {
       this.streamLost();
       return;

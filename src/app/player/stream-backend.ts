@@ -16,6 +16,11 @@ export interface StreamReports {
   ended(): void;
   /** The stream failed or was lost. */
   failed(): void;
+  /**
+   * The backend's own player is reopening a lost stream by itself; `playing` follows when it is
+   * back, and a `failed` after this means that it gave up.
+   */
+  retrying(): void;
   /** Playback needs a user gesture first; a play request from a tap may succeed. */
   blocked(): void;
   /** A status the player does not know of: the stream stopped, and is reopened while playing. */

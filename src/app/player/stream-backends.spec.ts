@@ -12,7 +12,8 @@ useBench();
 const SRC = 'https://radio.example/live/0';
 
 /** What the platform's player can do by itself, in each backend's own form. */
-type Notification = 'plays' | 'paused from outside' | 'fails' | 'ends' | 'stalls' | 'refuses autoplay';
+type Notification =
+  'plays' | 'paused from outside' | 'fails' | 'ends' | 'stalls' | 'refuses autoplay' | 'retries by itself';
 
 interface Driver {
   readonly name: string;
@@ -35,6 +36,8 @@ function android(): Driver {
     ends: (i) => live.openings[i].emit({ eventType: LiveStreamEventType.Error, message: 'stream ended' }),
     stalls: (i) => live.openings[i].emit({ eventType: LiveStreamEventType.Error, message: 'stream stalled' }),
     'refuses autoplay': (i) => live.openings[i].emit({ eventType: LiveStreamEventType.AutoplayBlocked }),
+    'retries by itself': (i) =>
+      live.openings[i].emit({ eventType: LiveStreamEventType.Reconnecting, retryInMs: 1000, attempt: 1 }),
   };
   return {
     name: 'android',
@@ -55,6 +58,8 @@ function media(): Driver {
     ends: (i) => player.objects[i].status(MediaStatus.Stopped),
     stalls: (i) => player.objects[i].error({ code: 2, message: 'stream stalled' }),
     'refuses autoplay': (i) => player.objects[i].blocked(),
+    // An audio element has no attempts of its own: the player makes them.
+    'retries by itself': () => undefined,
   };
   return {
     name: 'media',
@@ -75,6 +80,7 @@ function recorder(): { reports: StreamReports; heard: string[] } {
       paused: note('paused'),
       ended: note('ended'),
       failed: note('failed'),
+      retrying: note('retrying'),
       blocked: note('blocked'),
       stoppedOutside: note('stoppedOutside'),
       checking: note('checking'),
@@ -132,6 +138,7 @@ describe('live-stream backends', () => {
     ['ends', { android: ['failed'], media: ['checking', 'ended'] }],
     ['stalls', { android: ['failed'], media: ['failed'] }],
     ['refuses autoplay', { android: ['blocked'], media: ['blocked'] }],
+    ['retries by itself', { android: ['retrying'], media: [] }],
   ];
   const reportCases = REPORTS.flatMap(([what, expected]) =>
     BACKENDS.map((make) => ({ what, expected, make, name: make.name })),
@@ -145,7 +152,7 @@ describe('live-stream backends', () => {
     expect(heard).toEqual(d.name === 'android' ? expected.android : expected.media);
   });
 
-  it.each(reportCases)('$name: "$what" of a stopped or replaced opening is not heard', ({ what, make }) => {
+  it.each(reportCases)('$name: "$what" of a stopped or replaced opening is not heard', ({ what, expected, make }) => {
     const d = make();
     const [stopped, replaced, current] = [recorder(), recorder(), recorder()];
     d.backend.open(SRC, stopped.reports).close();
@@ -155,6 +162,6 @@ describe('live-stream backends', () => {
     d.notify(what, 1);
     d.notify(what, 2);
     expect([stopped.heard, replaced.heard]).toEqual([[], []]);
-    expect(current.heard.length).toBeGreaterThan(0);
+    expect(current.heard).toEqual(d.name === 'android' ? expected.android : expected.media);
   });
 });
