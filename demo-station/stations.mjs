@@ -26,6 +26,8 @@ export function shippedLook() {
  * @property {string} site host name of the station's invented website
  * @property {string[]} channels channel names, in carousel order
  * @property {boolean} [slides] channels carry a slide picture
+ * @property {number[]} [brokenSlides] channels whose slide address answers 404 (with `slides`)
+ * @property {number[]} [bareSlides] channels without a slide picture (with `slides`)
  * @property {boolean} [useChat]
  * @property {number} [flyers] announcements published under the client number (use_flyer when set)
  * @property {number} [clientId] client number at the announcements service, 999 unless given
@@ -69,6 +71,25 @@ export const DEMO_STATIONS = {
     site: 'duo.example',
     channels: ['Dúo Norte', 'Dúo Sur'],
     slides: true,
+  },
+  mil: {
+    title: 'Mil Canales',
+    appId: 'es.mil.app',
+    iosId: '6418205937',
+    site: 'mil.example',
+    channels: Array.from({ length: 1000 }, (_, n) => `Mil ${n + 1}`),
+    slides: true,
+  },
+  retazos: {
+    title: 'Retazos FM',
+    appId: 'es.retazos.app',
+    iosId: '6427395108',
+    site: 'retazos.example',
+    channels: ['Retazos Norte', 'Retazos Centro', 'Retazos Sur', 'Retazos Oeste', 'Retazos Este'],
+    slides: true,
+    // The channel in the middle at start has a picture that fails, the one right of it none.
+    brokenSlides: [1],
+    bareSlides: [2],
   },
   anuncios: {
     title: 'Anuncios FM',
@@ -117,6 +138,22 @@ export function channelAddresses(origin, id, n, count) {
 export const slideAddress = (origin, id, n) => `${origin}/slides/${id}/${n}.svg`;
 
 /**
+ * An address under the slides that nothing serves: a picture that fails to load.
+ * @param {string} origin @param {string} id @param {number} n
+ */
+export const brokenSlideAddress = (origin, id, n) => `${origin}/slides/${id}/${n}-missing.png`;
+
+/**
+ * The slide picture of channel `n`, if it has one.
+ * @param {StationDefinition} station @param {string} origin @param {string} id @param {number} n
+ * @returns {{ img?: string }}
+ */
+function slideOf(station, origin, id, n) {
+  if (!station.slides || station.bareSlides?.includes(n)) return {};
+  return { img: station.brokenSlides?.includes(n) ? brokenSlideAddress(origin, id, n) : slideAddress(origin, id, n) };
+}
+
+/**
  * The configuration document of demo station `id` as served from `origin`, or undefined.
  * @param {string} id
  * @param {string} origin such as "http://127.0.0.1:8100"
@@ -132,7 +169,7 @@ export function stationDocument(id, origin) {
     ...(station.infoPaths ? { info_url: station.infoPaths[n] && `${origin}${station.infoPaths[n]}` } : {}),
     playlist_url: '',
     grid_url: '',
-    ...(station.slides ? { img: slideAddress(origin, id, n) } : {}),
+    ...slideOf(station, origin, id, n),
   }));
   const social = {
     website: `https://${station.site}/`,

@@ -43,7 +43,7 @@ const activeIndex = (carousel: Locator): Promise<number> =>
 test.describe('channel slides', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('every slide has the same box; a wide picture is contained, a failed one leaves a quiet placeholder', async ({
+  test("every slide has the same box; a wide picture is contained, a failed one shows the channel's name", async ({
     page,
     station,
   }) => {
@@ -68,7 +68,7 @@ test.describe('channel slides', () => {
     ]);
     const failed = carousel.getByRole('img', { name: 'Orillas Costa' });
     await expect(failed).toHaveClass('channel-placeholder');
-    await expect(failed).toHaveText('');
+    await expect(failed).toHaveText('Orillas Costa');
     await expect(carousel.locator('img')).toHaveCount(4);
   });
 

@@ -42,7 +42,7 @@ function setUp(channels = CHANNELS) {
 }
 
 describe('ChannelCarouselComponent', () => {
-  it('shows one slide per channel with its picture named after the channel, and none without img', () => {
+  it('shows one slide per channel with its picture named after the channel, and the name without img', () => {
     const { fixture } = setUp();
     const slides: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('.swiper-slide'));
 
@@ -52,6 +52,27 @@ describe('ChannelCarouselComponent', () => {
       'assets/tres.png',
     ]);
     expect(slides.map((slide) => slide.querySelector('img')?.alt ?? null)).toEqual(['Uno', null, 'Tres']);
+    expect(slides[1].querySelector('.channel-placeholder')?.textContent?.trim()).toBe('Dos');
+    expect(slides.map((slide) => slide.dataset['swiperSlideIndex'])).toEqual(['0', '1', '2']);
+  });
+
+  it('builds only the slides around the view for a long list, before and after Swiper starts', async () => {
+    const many = Array.from({ length: 1000 }, (_, i): StreamChannel => ({ name: `Canal ${i}` }));
+    const { fixture, host, el } = setUp(many);
+    const shown = (): string[] =>
+      Array.from(fixture.nativeElement.querySelectorAll('.swiper-slide') as NodeListOf<HTMLElement>).map(
+        (slide) => slide.dataset['swiperSlideIndex']!,
+      );
+
+    expect(shown()).toEqual(['0', '1', '2', '3', '4', '5']);
+    // jsdom lays nothing out: the carousel is given the width of a phone's.
+    Object.defineProperty(el, 'clientWidth', { value: 330 });
+    await host.carousel.init();
+    expect(shown()).toEqual(['0', '1', '2', '3', '4', '5']);
+    el.swiper!.slideTo(500, 0);
+    fixture.detectChanges();
+    expect(shown()).toEqual(['497', '498', '499', '500', '501', '502', '503', '504', '505']);
+    await expect(host.carousel.getActiveIndex()).resolves.toBe(500);
   });
 
   it('creates Swiper once, with the given settings', async () => {
@@ -109,7 +130,7 @@ describe('ChannelCarouselComponent', () => {
     expect(host.changes).toBe(0);
   });
 
-  it('shows a placeholder named after the channel, and no picture, when a picture fails to load', () => {
+  it("shows the channel's name, and no picture, when a picture fails to load", () => {
     const { fixture } = setUp();
     const slides = (): HTMLElement[] => Array.from(fixture.nativeElement.querySelectorAll('.channel-box'));
 
@@ -120,8 +141,7 @@ describe('ChannelCarouselComponent', () => {
     const placeholder = slides()[2].querySelector('.channel-placeholder');
     expect(placeholder?.getAttribute('role')).toBe('img');
     expect(placeholder?.getAttribute('aria-label')).toBe('Tres');
-    expect(placeholder?.textContent).toBe('');
-    expect(slides()[1].children).toHaveLength(0);
+    expect(placeholder?.textContent?.trim()).toBe('Tres');
   });
 
   it('moves a tapped side slide to the middle, and leaves the middle slide and taps beside the slides alone', async () => {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -6,23 +7,30 @@ import {
   inject,
   Input,
   Output,
+  signal,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import type { Swiper } from 'swiper';
-import type { SwiperOptions } from 'swiper/types';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 
 import { textOf } from '../../../station/config-values';
 import { StreamChannel } from '../../../station/station-config';
+import { EXTRA_SLIDES, indicesOf, SlideWindow, windowAround } from './slide-window';
 
-let swiperLoading: Promise<typeof Swiper> | undefined;
+interface SwiperParts {
+  readonly Swiper: typeof Swiper;
+  readonly Virtual: SwiperModule;
+}
+
+let swiperLoading: Promise<SwiperParts> | undefined;
 
 /**
  * Swiper, fetched the first time a carousel is made: most stations have one channel and never
  * need it, so it stays out of the start-up's scripts.
  */
-function loadSwiper(): Promise<typeof Swiper> {
-  swiperLoading ??= import('swiper').then((module) => module.Swiper);
+function loadSwiper(): Promise<SwiperParts> {
+  swiperLoading ??= import('./swiper-loader').then(({ Swiper, Virtual }) => ({ Swiper, Virtual }));
   return swiperLoading;
 }
 
@@ -60,8 +68,9 @@ export function slideAt(x: number, y: number, slides: readonly DrawnSlide[]): nu
 }
 
 /**
- * The row of channel slides, three in view. The frames of a drag cost no change detection: only
- * the two reports below reach the screen.
+ * The row of channel slides, three in view. Only the slides near the view exist (Swiper's virtual
+ * slides), so a station with a thousand channels builds a handful. The frames of a drag cost no
+ * change detection: only the two reports below, and a move of the drawn window, reach the screen.
  */
 @Component({
   selector: 'app-channel-carousel',
@@ -83,9 +92,12 @@ export class ChannelCarouselComponent {
 
   @ViewChild('container', { static: true }) private readonly container?: ElementRef<HTMLElement>;
 
-  /** Slides whose picture failed to load; they show a placeholder instead. */
+  /** Slides whose picture failed to load; they show the channel's name instead. */
   readonly failedPictures = new Set<number>();
 
+  /** The slides drawn, as Swiper last asked; before Swiper exists, those around the initial slide. */
+  private readonly drawn = signal<SlideWindow | undefined>(undefined);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private swiper?: Swiper;
   private creating?: Promise<void>;
   private destroyed = false;
@@ -103,8 +115,8 @@ export class ChannelCarouselComponent {
   init(): Promise<void> {
     const el = this.container?.nativeElement;
     if (!el) return Promise.resolve();
-    this.creating ??= loadSwiper().then((SwiperClass) => {
-      if (!this.destroyed) this.swiper = this.createSwiper(SwiperClass, el);
+    this.creating ??= loadSwiper().then((parts) => {
+      if (!this.destroyed) this.swiper = this.createSwiper(parts, el);
     });
     return this.creating;
   }
@@ -112,6 +124,11 @@ export class ChannelCarouselComponent {
   /** The active slide's index; 0 before the carousel is created, matching its initial slide. */
   getActiveIndex(): Promise<number> {
     return Promise.resolve(this.swiper?.activeIndex ?? 0);
+  }
+
+  /** Indices of the channels whose slides are drawn. */
+  shownIndices(): number[] {
+    return indicesOf(this.drawn() ?? windowAround(0, this.channels.length));
   }
 
   pictureOf(channel: StreamChannel): string {
@@ -126,8 +143,22 @@ export class ChannelCarouselComponent {
     this.failedPictures.add(index);
   }
 
-  private createSwiper(SwiperClass: typeof Swiper, el: HTMLElement): Swiper {
-    const swiper = new SwiperClass(el, { ...this.options, init: false });
+  private createSwiper({ Swiper: SwiperClass, Virtual }: SwiperParts, el: HTMLElement): Swiper {
+    const swiper = new SwiperClass(el, {
+      ...this.options,
+      modules: [...(this.options.modules ?? []), Virtual],
+      virtual: {
+        enabled: true,
+        slides: [...this.channels],
+        addSlidesBefore: EXTRA_SLIDES,
+        addSlidesAfter: EXTRA_SLIDES,
+        renderExternal: ({ from, to, offset }) => this.drawWindow(el, { from, to }, offset),
+      },
+      init: false,
+    });
+    swiper.init();
+    // Registered once Swiper has placed the row on its initial slide, which with virtual slides
+    // ends in a transition of its own: the first report is the listener's first move.
     swiper.on('sliderMove', (_swiper, event) => this.slideDrag.emit(event));
     // With slide-progress tracking the active index already follows the drag, so a release past
     // half a slide settles as a "reset" to that index; both kinds of settling are reported.
@@ -135,8 +166,19 @@ export class ChannelCarouselComponent {
     swiper.on('slideResetTransitionEnd', () => this.reportSlideChange());
     // A tap (not a drag) on a side slide moves it to the middle; the move then reports as a drag's does.
     swiper.on('tap', (_swiper, event) => this.bringToMiddle(swiper, event));
-    swiper.init();
     return swiper;
+  }
+
+  /**
+   * Draws the slides Swiper asks for, at once, as Swiper measures them right after this returns;
+   * the drawn run of slides starts `offset` px along the row.
+   */
+  private drawWindow(el: HTMLElement, window: SlideWindow, offset: number): void {
+    this.drawn.set(window);
+    this.changeDetector.detectChanges();
+    for (const slide of Array.from(el.querySelectorAll<HTMLElement>('.swiper-wrapper > .swiper-slide'))) {
+      slide.style.left = `${offset}px`;
+    }
   }
 
   private bringToMiddle(swiper: Swiper, event: unknown): void {
@@ -146,7 +188,9 @@ export class ChannelCarouselComponent {
       const { left, top, right, bottom } = slide.getBoundingClientRect();
       return { left, top, right, bottom, zIndex: Number(slide.style.zIndex) || 0 };
     });
-    const active = activeIndexForMiddle(slideAt(point.x, point.y, drawn), swiper.slides.length);
+    const hit = slideAt(point.x, point.y, drawn);
+    const tapped = hit === undefined ? undefined : Number(swiper.slides[hit].dataset['swiperSlideIndex']);
+    const active = activeIndexForMiddle(tapped, this.channels.length);
     if (active !== undefined && active !== swiper.activeIndex) swiper.slideTo(active);
   }
 
