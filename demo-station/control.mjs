@@ -41,6 +41,7 @@ const TABLES = ['stations', 'nowPlayingOverride', 'flyerLists'];
  * @property {() => Settings} reset back to a well-behaved station
  * @property {() => number} cutStreams destroys every open live connection; answers how many
  * @property {() => number} endStreams ends every open live response cleanly; answers how many
+ * @property {() => number} openStreams how many live connections are open now
  */
 
 /** @returns {Settings} */
@@ -59,7 +60,7 @@ export function defaultSettings() {
 }
 
 /**
- * @param {{ cutStreams: () => number, endStreams: () => number }} streams
+ * @param {{ cutStreams: () => number, endStreams: () => number, openStreams: () => number }} streams
  * @returns {Control & { settings: Settings }}
  */
 export function createControl(streams) {
@@ -80,6 +81,7 @@ export function createControl(streams) {
     },
     cutStreams: streams.cutStreams,
     endStreams: streams.endStreams,
+    openStreams: streams.openStreams,
   };
 }
 

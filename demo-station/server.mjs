@@ -58,7 +58,11 @@ export async function startDemoStation({
   if (!(songSeconds > 0)) throw new RangeError(`songSeconds must be positive, not ${songSeconds}`);
   const loops = loadLoops();
   const live = createLiveStreams({ now: () => performance.now() });
-  const control = createControl({ cutStreams: () => live.cut(), endStreams: () => live.end() });
+  const control = createControl({
+    cutStreams: () => live.cut(),
+    endStreams: () => live.end(),
+    openStreams: () => live.size,
+  });
   /** @type {RequestRecord[]} */
   const requests = [];
   /** @type {Set<import('node:http').ServerResponse>} */

@@ -16,8 +16,10 @@ export interface DemoStation {
   control: {
     set(settings: Record<string, unknown>): void;
     reset(): void;
-    cutStreams(): void;
-    endStreams(): void;
+    cutStreams(): number;
+    endStreams(): number;
+    /** How many live connections are open now. */
+    openStreams(): number;
   };
   requests: { method: string; path: string; userAgent?: string }[];
 }

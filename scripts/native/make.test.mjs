@@ -32,7 +32,13 @@ let root;
 /** A project folder with what the native step reads, and the project's own dependencies. */
 async function makeProjectCopy() {
   const dir = await mkdtemp(path.join(tmpdir(), 'native-test-'));
-  for (const file of ['package.json', 'capacitor.config.ts', 'resources/icon.png', 'src/theme/status-bar.json']) {
+  for (const file of [
+    'package.json',
+    'capacitor.config.ts',
+    'scripts/native/plugins.mjs',
+    'resources/icon.png',
+    'src/theme/status-bar.json',
+  ]) {
     await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
     await cp(path.join(PROJECT_ROOT, file), path.join(dir, file));
   }

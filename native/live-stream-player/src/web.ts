@@ -44,6 +44,9 @@ function liveStreamEventOf(event: AudioEvent, requested: 'play' | 'pause'): Live
   }
 }
 
+/** A stream paused this long is let go of, and plays again from the live edge. */
+export const PAUSE_LET_GO_MS = 1500;
+
 /**
  * The web form, for browsers and web views without the native plugin (the iOS shell's too): works
  * wherever HTMLAudioElement plays the stream, one element per opening. A browser cannot set the User-Agent
@@ -51,26 +54,30 @@ function liveStreamEventOf(event: AudioEvent, requested: 'play' | 'pause'): Live
  */
 export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPlayerPlugin, 'addListener'> {
   private current: AudioElementCore | undefined;
+  private url = '';
   private requested: 'play' | 'pause' = 'play';
+  /** Lets go of a paused stream's connection a moment after the pause. */
+  private letGoTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The paused stream was let go of: the next play opens it anew, at the live edge. */
+  private letGo = false;
 
   async open({ url }: LiveStreamOpenOptions): Promise<void> {
-    this.current?.release();
-    const opening = new AudioElementCore({ src: url, preload: 'none' }, (event) => {
-      const delivered = liveStreamEventOf(event, this.requested);
-      if (delivered) this.notifyListeners(PLAYER_EVENT, delivered);
-    });
-    this.current = opening;
-    this.requested = 'play';
-    opening.play();
+    this.url = url;
+    this.play(this.element());
   }
 
   async toggle(): Promise<LiveStreamToggleResult> {
     const opening = this.current;
     if (!opening) throw this.unavailable('live stream player not open');
-    const playing = opening.paused;
-    this.requested = playing ? 'play' : 'pause';
-    if (playing) opening.play();
-    else opening.pause();
+    const playing = this.letGo || opening.paused;
+    if (playing) {
+      // After a pause of more than a moment, as the native player does: the live edge, anew.
+      this.play(this.letGo ? this.element() : opening);
+    } else {
+      this.requested = 'pause';
+      opening.pause();
+      this.letGoLater(opening);
+    }
     return { playing };
   }
 
@@ -80,7 +87,44 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
   }
 
   async close(): Promise<void> {
+    this.cancelLetGo();
     this.current?.release();
     this.current = undefined;
+  }
+
+  /** A new element for the stream, in place of the one before. */
+  private element(): AudioElementCore {
+    this.cancelLetGo();
+    this.current?.release();
+    const opening = new AudioElementCore({ src: this.url, preload: 'none' }, (event) => {
+      if (this.current !== opening || this.letGo) return;
+      const delivered = liveStreamEventOf(event, this.requested);
+      if (delivered) this.notifyListeners(PLAYER_EVENT, delivered);
+    });
+    this.current = opening;
+    return opening;
+  }
+
+  private play(opening: AudioElementCore): void {
+    this.cancelLetGo();
+    this.requested = 'play';
+    opening.play();
+  }
+
+  /** The server stops counting a listener, and no data flows, while the listener does not listen. */
+  private letGoLater(opening: AudioElementCore): void {
+    this.cancelLetGo();
+    this.letGoTimer = setTimeout(() => {
+      this.letGoTimer = undefined;
+      if (this.current !== opening || !opening.paused) return;
+      this.letGo = true;
+      opening.release();
+    }, PAUSE_LET_GO_MS);
+  }
+
+  private cancelLetGo(): void {
+    if (this.letGoTimer !== undefined) clearTimeout(this.letGoTimer);
+    this.letGoTimer = undefined;
+    this.letGo = false;
   }
 }

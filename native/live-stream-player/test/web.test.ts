@@ -61,6 +61,26 @@ describe('LiveStreamPlayerWeb', () => {
     expect(elements.played).toEqual([element, element]);
   });
 
+  it.each([
+    ['within the moment, from the buffer', 1499, 1],
+    ['after it, anew at the live edge, the paused stream let go of', 1500, 2],
+  ])('plays again after a pause %s', async (_when, pausedMs, elementsUsed) => {
+    const { web, events } = player();
+    await web.open(OPTIONS);
+    const element = elements.played[0];
+    Object.defineProperty(element, 'paused', { value: false, configurable: true });
+    await web.toggle();
+    Object.defineProperty(element, 'paused', { value: true, configurable: true });
+    await vi.advanceTimersByTimeAsync(pausedMs);
+    // A let-go element no longer holds the stream's address, so its connection is closed.
+    expect(element.getAttribute('src')).toBe(elementsUsed === 1 ? OPTIONS.url : null);
+    fire(element, 'error');
+    expect(await web.toggle()).toEqual({ playing: true });
+    expect(new Set(elements.played).size).toBe(elementsUsed);
+    expect(elements.played.at(-1)?.getAttribute('src')).toBe(OPTIONS.url);
+    expect(events.filter((event) => event.eventType === 'PLAYER_ERROR_EVENT')).toHaveLength(elementsUsed === 1 ? 1 : 0);
+  });
+
   it('tells its own pauses and resumptions from those of the web view', async () => {
     const { web, events } = player();
     await web.open(OPTIONS);

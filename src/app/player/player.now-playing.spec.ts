@@ -27,11 +27,6 @@ function switchTo(f: HomeFixture, infoUrl: string): void {
   f.player.switchChannel({ name: 'X', info_url: infoUrl });
 }
 
-/** `[[[…]]]`, `depth` lists deep, as JSON.parse would give it. */
-function nested(depth: number): unknown {
-  return JSON.parse('['.repeat(depth) + ']'.repeat(depth));
-}
-
 function wideList(width: number): unknown[] {
   return Array.from({ length: width }, (_, n) => ({ n, text: 'entry' }));
 }
@@ -177,13 +172,25 @@ describe('refreshTrackInfo', () => {
   });
 
   it.each([
-    ['a 2 MB nested value', { current_artist: nested(500_000), current_song: 'Luz' }, ['Radio en Vivo', 'Luz']],
-    ['a wide list', { current_artist: wideList(200_000), current_song: 'Luz' }, ['Radio en Vivo', 'Luz']],
-    ['a 5 MB text', { current_artist: 'y'.repeat(5_000_000), current_song: 'Luz' }, ['y'.repeat(300), 'Luz']],
-  ])('works the lines out of %s once, and never as JSON text', (_name, body, expected) => {
+    [
+      'a 2 MB nested value',
+      `{"current_artist":${'['.repeat(500_000)}${']'.repeat(500_000)},"current_song":"Luz"}`,
+      ['Radio en Vivo', 'Luz'],
+    ],
+    [
+      'a wide list',
+      JSON.stringify({ current_artist: wideList(200_000), current_song: 'Luz' }),
+      ['Radio en Vivo', 'Luz'],
+    ],
+    [
+      'a 5 MB text',
+      JSON.stringify({ current_artist: 'y'.repeat(5_000_000), current_song: 'Luz' }),
+      ['y'.repeat(300), 'Luz'],
+    ],
+  ])('works the lines out of %s once, and never as JSON text', (_name, text, expected) => {
     const f = created();
     const stringify = vi.spyOn(JSON, 'stringify');
-    answer(bench.http.expectOne(INFO), body);
+    bench.http.expectOne(INFO).flush(text);
     const first = f.player.view();
     // Every pass of change detection reads the view again.
     for (let pass = 0; pass < 100; pass++) expect(f.player.view().artistLine).toBe(first.artistLine);

@@ -83,6 +83,8 @@ export class PlayerService {
   readonly artist = this.nowPlaying.artist;
   readonly track = this.nowPlaying.track;
   readonly cover = this.nowPlaying.cover;
+  /** The songs seen on the current channel this session, newest first. */
+  readonly recentlyPlayed = this.nowPlaying.recentlyPlayed;
   /** A switched-to channel is being opened: the control shows that it loads. */
   readonly switching = this.loading.asReadonly();
   /** What the play control and its lines show. */
@@ -226,7 +228,7 @@ export class PlayerService {
 
   /** Asks the current channel's now-playing address; the answer applies when it arrives. */
   refreshTrackInfo(): void {
-    this.nowPlaying.fetch(this.infoSrc());
+    this.nowPlaying.fetch({ infoUrl: this.infoSrc(), audioUrl: this.audioSrc() });
   }
 
   /**

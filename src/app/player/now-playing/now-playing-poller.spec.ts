@@ -4,6 +4,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { useBench } from '../../../testing/bench';
 import { NowPlayingPoller, TRACK_TEXT_LIMIT, TrackFields, trackValue } from './now-playing-poller';
+import { NowPlayingAnswer } from './now-playing-shapes';
 
 useBench();
 
@@ -12,9 +13,9 @@ const INFO = 'https://radio.example/info/0';
 /** A poller of a screen of its own, on a GET whose answers a test sends by hand. */
 function poller() {
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-  const answers: Subject<unknown>[] = [];
-  const get = vi.fn((): Observable<unknown> => {
-    const answer = new Subject<unknown>();
+  const answers: Subject<NowPlayingAnswer>[] = [];
+  const get = vi.fn((): Observable<NowPlayingAnswer> => {
+    const answer = new Subject<NowPlayingAnswer>();
     answers.push(answer);
     return answer;
   });
@@ -34,7 +35,7 @@ describe('NowPlayingPoller', () => {
     const { poller: p, answers, applied, end } = poller();
     p.fetch(INFO);
     end();
-    answers[0].next({ current_artist: 'Tarde' });
+    answers[0].next({ text: JSON.stringify({ current_artist: 'Tarde' }), contentType: 'application/json' });
     expect(applied).toEqual([]);
   });
 
@@ -42,7 +43,7 @@ describe('NowPlayingPoller', () => {
     const { poller: p, get, answers, applied } = poller();
     p.fetch(INFO);
     p.cancel();
-    answers[0].next({ current_artist: 'Tarde' });
+    answers[0].next({ text: JSON.stringify({ current_artist: 'Tarde' }), contentType: 'application/json' });
     expect(applied).toEqual([]);
     p.fetch(INFO);
     expect(get).toHaveBeenCalledTimes(2);

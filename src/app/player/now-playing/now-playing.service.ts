@@ -1,18 +1,71 @@
-import { HttpClient } from '@angular/common/http';
-import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { Observable, Subscription, timeout } from 'rxjs';
 
 import { APP_SETTINGS } from '../../../environments/settings';
 import { nowPlayingLines } from '../player-view';
-import { NowPlayingPoller, TrackFields, TrackValue } from './now-playing-poller';
+import { NowPlayingGet, NowPlayingPoller } from './now-playing-poller';
+import { NowPlayingRequest } from './now-playing-request';
+import { ChannelKeys, NowPlaying, nowPlayingFrom } from './now-playing-shapes';
+import { RecentlyPlayed } from './recently-played';
+import { icecastStatusFor, shoutcastPlayedAddress } from './stream-server-addresses';
+import { TrackFields, TrackValue } from './track-fields';
+
+/** The GET the now-playing requests go through: fetch, its body read with a size limit. */
+export const NOW_PLAYING_GET = new InjectionToken<NowPlayingGet>('now-playing GET', {
+  providedIn: 'root',
+  factory: fetchedNowPlaying,
+});
+
+/** Each request through `NowPlayingRequest`; unsubscribing aborts it. */
+export function fetchedNowPlaying(): NowPlayingGet {
+  const request = inject(NowPlayingRequest);
+  const timeoutMs = inject(APP_SETTINGS).nowPlayingTimeoutMs;
+  return (url) =>
+    new Observable((subscriber) => {
+      const controller = new AbortController();
+      request.get(url, { timeoutMs, signal: controller.signal }).then(
+        (answer) => {
+          subscriber.next(answer);
+          subscriber.complete();
+        },
+        (failure: unknown) => subscriber.error(failure),
+      );
+      return () => controller.abort();
+    });
+}
+
+/** The channel whose now-playing is asked. */
+export interface NowPlayingChannel {
+  readonly audioUrl: string;
+  readonly infoUrl: string;
+}
 
 /**
- * What is on air on the current channel: the last answer of its now-playing address. Each answer
- * overwrites the three fields at once; a failure leaves them as they were.
+ * What is on air on the current channel: the last answer of its now-playing address, read by the
+ * answer's shape (the station's own document, or a stream server's status). Each answer
+ * overwrites the three fields at once; a failure leaves them as they were. A channel without a
+ * now-playing address is asked at the Icecast status page beside its stream, until that page
+ * fails once. The songs seen on each channel this session are kept, newest first.
  */
 @Injectable({ providedIn: 'root' })
 export class NowPlayingService {
+  private readonly get = inject(NOW_PLAYING_GET);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timeoutMs = inject(APP_SETTINGS).nowPlayingTimeoutMs;
   private readonly fields = signal<TrackFields>({ cover: '', artist: '', track: '' });
-  private readonly poller: NowPlayingPoller;
+  private readonly channel = signal('');
+  private readonly recently = new RecentlyPlayed();
+  private readonly poller = new NowPlayingPoller(
+    (url) => this.get(url),
+    (nowPlaying, url) => this.apply(nowPlaying, url),
+    this.destroyRef,
+    this.timeoutMs,
+  );
+  /** Status pages beside streams that did not answer: not asked again. */
+  private readonly silentStatusPages = new Set<string>();
+  /** Channels whose server's list of played songs was asked already. */
+  private readonly historiesAsked = new Set<string>();
+  private readonly histories = new Set<Subscription>();
   private answered: () => void = () => undefined;
 
   /** The last `current_artist` received. */
@@ -23,34 +76,64 @@ export class NowPlayingService {
   readonly cover = computed<TrackValue | undefined>(() => this.fields().cover);
   /** The two lines, worked out once per answer. */
   readonly lines = computed(() => nowPlayingLines(this.artist(), this.track()));
-
-  constructor() {
-    const http = inject(HttpClient);
-    this.poller = new NowPlayingPoller(
-      (url) => http.get<unknown>(url),
-      (fields) => this.apply(fields),
-      inject(DestroyRef),
-      inject(APP_SETTINGS).nowPlayingTimeoutMs,
-    );
-  }
+  /** The songs seen on the current channel this session, newest first. */
+  readonly recentlyPlayed = computed(() => this.recently.songsOf(this.channel())());
 
   /** `handler` runs after each answer has been applied. */
   onAnswer(handler: () => void): void {
     this.answered = handler;
   }
 
-  /** Asks `url`; nothing for an empty one. A newer fetch cancels the one still pending. */
-  fetch(url: string): void {
-    this.poller.fetch(url);
+  /**
+   * Asks what `channel` plays: its now-playing address, or without one the Icecast status page
+   * beside its stream. A newer fetch cancels the one still pending.
+   */
+  fetch(channel: NowPlayingChannel): void {
+    this.channel.set(channel.audioUrl);
+    const keys: ChannelKeys = { audioUrl: channel.audioUrl };
+    if (channel.infoUrl) {
+      this.poller.fetch(channel.infoUrl, keys);
+      return;
+    }
+    const status = icecastStatusFor(channel.audioUrl)?.statusUrl;
+    if (!status || this.silentStatusPages.has(status)) {
+      this.poller.cancel();
+      return;
+    }
+    this.poller.fetch(status, keys, () => this.silentStatusPages.add(status));
   }
 
-  /** Drops the request still pending. */
+  /** Drops the requests still pending. */
   cancel(): void {
     this.poller.cancel();
+    for (const history of this.histories) history.unsubscribe();
+    this.histories.clear();
   }
 
-  private apply(fields: TrackFields): void {
-    this.fields.set(fields);
+  private apply(nowPlaying: NowPlaying, infoUrl: string): void {
+    const { cover, artist, track } = nowPlaying;
+    this.fields.set({ cover, artist, track });
+    const channel = this.channel();
+    this.recently.update(channel, nowPlaying, Date.now());
+    this.askHistory(channel, infoUrl);
     this.answered();
+  }
+
+  /** A Shoutcast server lists the songs it played: asked once per channel, to fill the list at once. */
+  private askHistory(channel: string, infoUrl: string): void {
+    const played = shoutcastPlayedAddress(infoUrl);
+    if (!played || this.historiesAsked.has(channel) || this.destroyRef.destroyed) return;
+    this.historiesAsked.add(channel);
+    const request: Subscription = this.get(played)
+      .pipe(timeout({ first: this.timeoutMs }))
+      .subscribe({
+        next: (answer) => {
+          const history = nowPlayingFrom(answer, { audioUrl: channel, infoUrl: played })?.history;
+          if (history) this.recently.fill(channel, history);
+        },
+        error: () => this.histories.delete(request),
+        complete: () => this.histories.delete(request),
+      });
+    this.histories.add(request);
   }
 }
