@@ -13,7 +13,7 @@ try {
   for (const warning of warnings) console.log(`native: warning: ${warning.path}: ${warning.message}`);
   const hosts = settings.cleartextHosts.length > 0 ? settings.cleartextHosts.join(', ') : 'none';
   console.log(
-    `native: android/ and ios/ made for ${settings.appId} "${settings.appName}" ${settings.versionName} (${settings.versionCode}); plain HTTP allowed to: ${hosts}`,
+    `native: android/ and ios/ made for ${settings.appId} "${settings.appName}" (under the icon "${settings.launcherName}") ${settings.versionName} (${settings.versionCode}); plain HTTP allowed to: ${hosts}`,
   );
 } catch (error) {
   console.error(`native: ${/** @type {Error} */ (error).message}\nandroid/ and ios/ are as they were.`);
