@@ -2,14 +2,11 @@
 // The checks before npm run build and npm run native on a project whose station document was edited
 // by hand: the same rules and messages as the station command.
 import { spawnSync } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from './lib/project-paths.mjs';
-
-const CHECK_BUILD = fileURLToPath(new URL('./check-build.mjs', import.meta.url));
 
 /** @type {string} */
 let root;

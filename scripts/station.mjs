@@ -93,7 +93,15 @@ async function main() {
   console.log(result.written.map((file) => `  ${file}`).join('\n'));
   if (!args.values['no-native']) {
     try {
-      await makeNativeProjects({ root: projectPaths().root, log: (text) => console.log(`native: ${text}`) });
+      const made = await makeNativeProjects({
+        root: projectPaths().root,
+        log: (text) => console.log(`native: ${text}`),
+      });
+      // The document's warnings were shown above; those of signing.properties were not.
+      const shown = new Set(result.warnings.map(line));
+      for (const warning of made.warnings.filter((w) => !shown.has(line(w)))) {
+        console.log(`native: warning: ${warning.path}: ${warning.message}`);
+      }
     } catch (error) {
       console.error(
         `native: ${/** @type {Error} */ (error).message}\nandroid/ and ios/ are as they were; npm run native tries again.`,
