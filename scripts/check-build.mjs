@@ -6,7 +6,7 @@
 // stopped before it finished).
 import path from 'node:path';
 import { projectPaths } from './lib/project-paths.mjs';
-import { staleNativeProjects } from './native/stamp.mjs';
+import { liveReloadHost, staleNativeProjects } from './native/stamp.mjs';
 import { assetCheck, readBuildSettings, readStation, STATION_DOCUMENT } from './native/station-files.mjs';
 import { checkStationDocument } from './station/document-checks.mjs';
 import { BUILD_OPTIONS, placeholderSettings } from './station/services.mjs';
@@ -38,6 +38,10 @@ for (const setting of placeholderSettings(build)) {
 }
 for (const dir of await staleNativeProjects(paths.root)) {
   problems.push(`${dir}/ was made for another station document, picture or settings: run npm run native`);
+}
+const devHost = await liveReloadHost(paths.root);
+if (devHost) {
+  problems.push(`android/ and ios/ were made for live reload from ${devHost}: run npm run native before a release`);
 }
 for (const warning of warnings) console.warn(`build: warning: ${warning}`);
 if (problems.length > 0) {

@@ -8,18 +8,25 @@ import { projectPaths } from './lib/project-paths.mjs';
 import { makeNativeProjects } from './native/make.mjs';
 import { makeRelease } from './native/release.mjs';
 
-const USAGE = 'Usage: npm run native [-- --release [android] [ios]]';
+const USAGE = `Usage: npm run native [-- --release [android] [ios]]
+       npm run native -- --live-reload <this machine's address on the network>`;
 
 /** @param {string} line */
 const log = (line) => console.log(`native: ${line}`);
 
-async function makeProjects() {
-  const { settings, warnings } = await makeNativeProjects({ root: projectPaths().root, log });
+/** @param {string | undefined} liveReloadHost */
+async function makeProjects(liveReloadHost) {
+  const { settings, warnings } = await makeNativeProjects({ root: projectPaths().root, log, liveReloadHost });
   for (const warning of warnings) console.log(`native: warning: ${warning.path}: ${warning.message}`);
   const hosts = settings.cleartextHosts.length > 0 ? settings.cleartextHosts.join(', ') : 'none';
   console.log(
     `native: android/ and ios/ made for ${settings.appId} "${settings.appName}" (under the icon "${settings.launcherName}") ${settings.versionName} (${settings.versionCode}); plain HTTP allowed to: ${hosts}`,
   );
+  if (liveReloadHost) {
+    console.log(
+      `native: made for live reload from ${liveReloadHost}: npm run dev -- --host 0.0.0.0, then npx cap run android --live-reload --host ${liveReloadHost} --port 8100; run npm run native again before a release`,
+    );
+  }
   return 0;
 }
 
@@ -37,11 +44,15 @@ async function release(asked) {
 }
 
 async function main() {
-  /** @type {{ values: { release?: boolean, help?: boolean }, positionals: string[] }} */
+  /** @type {{ values: { release?: boolean, help?: boolean, 'live-reload'?: string }, positionals: string[] }} */
   let args;
   try {
     args = parseArgs({
-      options: { release: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+      options: {
+        release: { type: 'boolean' },
+        'live-reload': { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
       allowPositionals: true,
     });
   } catch (error) {
@@ -53,12 +64,16 @@ async function main() {
     return 0;
   }
   const wrong = args.positionals.filter((p) => p !== 'android' && p !== 'ios');
-  if (wrong.length > 0 || (args.positionals.length > 0 && !args.values.release)) {
+  const devHost = args.values['live-reload'];
+  const badHost =
+    devHost !== undefined &&
+    (!URL.canParse(`http://${devHost}/`) || new URL(`http://${devHost}/`).hostname !== devHost);
+  if (wrong.length > 0 || (args.positionals.length > 0 && !args.values.release) || badHost) {
     console.error(USAGE);
     return 2;
   }
   try {
-    return args.values.release ? await release(args.positionals) : await makeProjects();
+    return args.values.release ? await release(args.positionals) : await makeProjects(devHost);
   } catch (error) {
     console.error(`native: ${/** @type {Error} */ (error).message}\nandroid/ and ios/ are as they were.`);
     return 1;

@@ -16,7 +16,7 @@ import { readBuildSettings } from './station-files.mjs';
 import { appPluginsFor, EDGE_TO_EDGE, EXCLUDED_PLUGINS, LIVE_STREAM_PLAYER, MEDIA_SESSION } from './plugins.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
 import { nativeSettings } from './settings.mjs';
-import { staleNativeProjects } from './stamp.mjs';
+import { liveReloadHost, staleNativeProjects } from './stamp.mjs';
 
 /** The API level Google Play asks new apps and updates to target. */
 export const MIN_TARGET_SDK = 36;
@@ -108,6 +108,10 @@ export async function checkNativeProjects({ root, minSdk }) {
     if (!existsSync(path.join(root, dir))) failures.push(`${dir}/ is missing: run npm run native`);
   }
   if (failures.length > 0) return failures;
+  const devHost = await liveReloadHost(root);
+  if (devHost) {
+    failures.push(`android/ and ios/ were made for live reload from ${devHost}: run npm run native before a release`);
+  }
   for (const dir of await staleNativeProjects(root)) {
     failures.push(`${dir}: not made from the current station document, picture and settings (run npm run native)`);
   }

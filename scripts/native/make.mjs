@@ -56,6 +56,8 @@ const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>No build</tit
  * @typedef {object} NativeRequest
  * @property {string} root  the project folder
  * @property {(line: string) => void} [log]
+ * @property {string} [liveReloadHost]  the dev machine, for cap run --live-reload: plain HTTP is
+ *   allowed to it too, and the projects are marked as not for a release
  */
 
 /**
@@ -110,7 +112,7 @@ async function runTool(root, script, args, env = {}) {
  * @param {NativeRequest} request
  * @returns {Promise<{ settings: import('./settings.mjs').NativeSettings, warnings: import('./settings.mjs').Problem[] }>}
  */
-export async function makeNativeProjects({ root, log = () => {} }) {
+export async function makeNativeProjects({ root, log = () => {}, liveReloadHost }) {
   const nodeProblem = nativeNodeProblem();
   if (nodeProblem) throw new Error(nodeProblem);
   await recoverNativeProjects(root);
@@ -120,7 +122,12 @@ export async function makeNativeProjects({ root, log = () => {} }) {
   const signing = await readSigning(root);
   const errors = [...findings.errors, ...signing.errors];
   const warnings = [...findings.warnings, ...signing.warnings];
-  const settings = findings.native;
+  const settings = findings.native && {
+    ...findings.native,
+    cleartextHosts: liveReloadHost
+      ? [...new Set([...findings.native.cleartextHosts, liveReloadHost])].sort()
+      : findings.native.cleartextHosts,
+  };
   if (errors.length > 0 || !settings) {
     throw new Error(
       `${STATION_DOCUMENT}: nothing was made.\n${errors.map((e) => `  ${e.path}: ${e.message}`).join('\n')}`,
@@ -150,7 +157,7 @@ export async function makeNativeProjects({ root, log = () => {} }) {
     }
 
     log('settings (Trapeze)');
-    await configureProjects(root, settings, signing.values['iosTeam']);
+    await configureProjects(root, settings, signing.values['iosTeam'], Boolean(liveReloadHost));
 
     log('icons and splash screens (@capacitor/assets)');
     await runTool(root, '@capacitor/assets/bin/capacitor-assets', [
@@ -174,7 +181,8 @@ export async function makeNativeProjects({ root, log = () => {} }) {
       barColor,
     ]);
     await flattenLegacyIcons(path.join(root, 'android.next/app/src/main/res'), barColor);
-    const stamp = JSON.stringify({ station: await stationDigest(root) }) + '\n';
+    const made = { station: await stationDigest(root), ...(liveReloadHost ? { liveReload: liveReloadHost } : {}) };
+    const stamp = JSON.stringify(made) + '\n';
     for (const { dir } of PLATFORMS) await writeFile(path.join(root, `${dir}.next`, STAMP_FILE), stamp);
     await swapIn(root);
   }
@@ -219,8 +227,9 @@ async function flattenLegacyIcons(res, color) {
  * @param {string} root
  * @param {import('./settings.mjs').NativeSettings} settings
  * @param {string | undefined} iosTeam  the owner's Apple team, from signing.properties
+ * @param {boolean} liveReload  made for cap run --live-reload
  */
-async function configureProjects(root, settings, iosTeam) {
+async function configureProjects(root, settings, iosTeam, liveReload) {
   const project = new MobileProject(root, { android: { path: 'android.next' }, ios: { path: 'ios.next/App' } });
   await project.load();
   const android = project.android;
@@ -257,6 +266,8 @@ async function configureProjects(root, settings, iosTeam) {
   };
   if (settings.cleartextHosts.length > 0) {
     entries['NSAppTransportSecurity'] = {
+      // The dev machine is often a bare IP, which iOS takes as an exception only from iOS 17.
+      ...(liveReload ? { NSAllowsLocalNetworking: true } : {}),
       NSExceptionDomains: Object.fromEntries(
         settings.cleartextHosts.map((host) => [
           host,

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../lib/project-paths.mjs';
 import { androidStringValue, checkNativeProjects } from './check.mjs';
 import { makeNativeProjects, recoverNativeProjects } from './make.mjs';
-import { staleNativeProjects } from './stamp.mjs';
+import { liveReloadHost, staleNativeProjects } from './stamp.mjs';
 
 const MIN_SDK = 24;
 const TITLE = `@Orillas "D'Oro" <&> $' $& \\ fin`;
@@ -344,6 +344,28 @@ describe('makeNativeProjects', () => {
       await rm(signing);
       await makeNativeProjects({ root });
     }
+  }, 60_000);
+
+  it('makes projects for live reload that allow the dev machine, and that the check and the build refuse', async () => {
+    try {
+      await makeNativeProjects({ root, liveReloadHost: '192.168.1.20' });
+      const network = await readFile(
+        path.join(root, 'android/app/src/main/res/xml/network_security_config.xml'),
+        'utf8',
+      );
+      expect(network).toContain('<domain includeSubdomains="false">192.168.1.20</domain>');
+      const info = /** @type {{ NSAppTransportSecurity: Record<string, unknown> }} */ (
+        plist.parse(await readFile(path.join(root, 'ios/App/App/Info.plist'), 'utf8'))
+      );
+      expect(info.NSAppTransportSecurity['NSAllowsLocalNetworking']).toBe(true);
+      expect(await liveReloadHost(root)).toBe('192.168.1.20');
+      expect(await checkNativeProjects({ root, minSdk: MIN_SDK })).toContain(
+        'android/ and ios/ were made for live reload from 192.168.1.20: run npm run native before a release',
+      );
+    } finally {
+      await makeNativeProjects({ root });
+    }
+    expect(await liveReloadHost(root)).toBeNull();
   }, 60_000);
 
   it('the check finds a missing icon', async () => {

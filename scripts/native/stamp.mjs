@@ -45,3 +45,18 @@ export async function staleNativeProjects(root) {
   }
   return stale;
 }
+
+/**
+ * The dev machine's host that projects made for live reload allow plain HTTP to, else null.
+ * @param {string} root
+ * @returns {Promise<string | null>}
+ */
+export async function liveReloadHost(root) {
+  for (const dir of ['android', 'ios']) {
+    const stamp = path.join(root, dir, STAMP_FILE);
+    if (!existsSync(stamp)) continue;
+    const host = JSON.parse(await readFile(stamp, 'utf8')).liveReload;
+    if (typeof host === 'string') return host;
+  }
+  return null;
+}
