@@ -8,7 +8,7 @@
 //   node scripts/station-preview.mjs <config.json> --id <station-id> --out <folder> [--assets <folder>]
 //     only builds the app into <folder>/browser.
 // Either way the project's sources are copied to a temporary folder and the station command runs there.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -40,7 +40,26 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
       await cp(path.join(PROJECT_ROOT, source), path.join(copy, source), { recursive: true });
     await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
     const stationArgs = [document, '--id', stationId, '--no-native', ...(assets ? ['--assets', assets] : [])];
-    execFileSync(process.execPath, [path.join(copy, 'scripts/station.mjs'), ...stationArgs], { stdio: 'inherit' });
+    const station = spawnSync(process.execPath, [path.join(copy, 'scripts/station.mjs'), ...stationArgs], {
+      encoding: 'utf8',
+    });
+    if (station.status !== 0) {
+      process.stderr.write(station.stderr);
+      throw new Error('the station command refused the document');
+    }
+    // Only the document's warnings: the copy's written files and the production build's settings are
+    // no business of a preview.
+    const lines = station.stdout.split('\n');
+    const from = lines.indexOf('Warnings:') + 1;
+    const block =
+      from === 0
+        ? []
+        : lines.slice(
+            from,
+            lines.findIndex((l, i) => i >= from && !l.startsWith('  ')),
+          );
+    const warnings = block.filter((line) => !/^ {2}--\w/.test(line));
+    if (warnings.length > 0) console.log(`Warnings of the station command:\n${warnings.join('\n')}`);
     const ng = path.join(copy, 'node_modules/@angular/cli/bin/ng.js');
     execFileSync(process.execPath, [ng, 'build', '--configuration', 'demo', '--output-path', out], {
       cwd: copy,

@@ -113,12 +113,13 @@ async function main() {
       `android/ and ios/ made: version ${native.versionName} (${native.versionCode}), plain HTTP allowed to: ${hosts}.`,
     );
   }
+  const folder = path.relative(process.cwd(), path.dirname(path.resolve(documentPath))) || '.';
   console.log(`
 Next:
-  npm start                  build and try it in a browser with the demo station
-  npm run build              the web app for the native shells, in www/
+  npm run station-preview -- ${folder.padEnd(12)} try it in a browser, with stand-ins for the streams
+  npm run build              the web app for the native shells, in www/ (it checks the settings first)
   npx cap sync               copies www/ and the plugins into android/ and ios/
-  npx cap open android       build, sign and upload in Android Studio (or: npx cap open ios, on a Mac with Xcode)`);
+  npm run native -- --release   the signed store packages, where Android Studio or Xcode is installed`);
   return 0;
 }
 
