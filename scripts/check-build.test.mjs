@@ -22,7 +22,7 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-/** @param {(document: Record<string, any>) => void} edit */
+/** @param {(document: { colors: Record<string, unknown>, streaming: Record<string, unknown>[] }) => void} edit */
 async function editDocument(edit) {
   const file = path.join(root, 'src/assets/config.json');
   const document = JSON.parse(await readFile(file, 'utf8'));
