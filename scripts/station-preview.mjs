@@ -1,10 +1,15 @@
 #!/usr/bin/env node
 // @ts-check
-// Builds the web app of another station without touching this working tree:
+// Tries another station without touching this working tree:
+//   npm run station-preview -- <station folder> [--id <station-id>] [--port 8100] [--host 127.0.0.1]
+//     builds the app of the folder's config.json and pictures, and serves it from the demo station,
+//     which answers that station's document with a stand-in stream and now playing for each channel
+//     (npm start -- --station <folder> does the same);
 //   node scripts/station-preview.mjs <config.json> --id <station-id> --out <folder> [--assets <folder>]
-// Copies the project's sources to a temporary folder, runs the station build there, and builds the app
-// into <folder>/browser (serve that folder, e.g. node demo-station/server.mjs --app <folder>/browser).
-import { execFileSync } from 'node:child_process';
+//     only builds the app into <folder>/browser.
+// Either way the project's sources are copied to a temporary folder and the station command runs there.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -34,8 +39,27 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
     for (const source of SOURCES)
       await cp(path.join(PROJECT_ROOT, source), path.join(copy, source), { recursive: true });
     await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    const stationArgs = [document, '--id', stationId, ...(assets ? ['--assets', assets] : [])];
-    execFileSync(process.execPath, [path.join(copy, 'scripts/station.mjs'), ...stationArgs], { stdio: 'inherit' });
+    const stationArgs = [document, '--id', stationId, '--no-native', ...(assets ? ['--assets', assets] : [])];
+    const station = spawnSync(process.execPath, [path.join(copy, 'scripts/station.mjs'), ...stationArgs], {
+      encoding: 'utf8',
+    });
+    if (station.status !== 0) {
+      process.stderr.write(station.stderr);
+      throw new Error('the station command refused the document');
+    }
+    // Only the document's warnings: the copy's written files and the production build's settings are
+    // no business of a preview.
+    const lines = station.stdout.split('\n');
+    const from = lines.indexOf('Warnings:') + 1;
+    const block =
+      from === 0
+        ? []
+        : lines.slice(
+            from,
+            lines.findIndex((l, i) => i >= from && !l.startsWith('  ')),
+          );
+    const warnings = block.filter((line) => !/^ {2}--\w/.test(line));
+    if (warnings.length > 0) console.log(`Warnings of the station command:\n${warnings.join('\n')}`);
     const ng = path.join(copy, 'node_modules/@angular/cli/bin/ng.js');
     execFileSync(process.execPath, [ng, 'build', '--configuration', 'demo', '--output-path', out], {
       cwd: copy,
@@ -48,20 +72,115 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
   }
 }
 
+/**
+ * The station document as the demo station serves it for a preview: each channel's stream and
+ * now-playing addresses replaced by the demo station's stand-ins ("{origin}" is the address the
+ * app was loaded from); everything else, pictures included, as the owner wrote it.
+ * @param {Record<string, unknown>} document
+ * @param {string} stationId
+ * @returns {Record<string, unknown>}
+ */
+export function standInDocument(document, stationId) {
+  const streaming = Array.isArray(document['streaming']) ? document['streaming'] : [];
+  return {
+    ...document,
+    streaming: streaming.map((channel, n) => ({
+      ...(channel && typeof channel === 'object' ? channel : {}),
+      audio_url: `{origin}/${stationId}/live/${n}`,
+      info_url: `{origin}/${stationId}/gettema.php?canal=${n}`,
+    })),
+  };
+}
+
+/**
+ * A station id from a folder's name ("Radio Sierra Alta" → "radio-sierra-alta").
+ * @param {string} folder
+ * @returns {string}
+ */
+export function stationIdOf(folder) {
+  return (
+    path
+      .basename(path.resolve(folder))
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^a-z0-9_-]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'estacion'
+  );
+}
+
+/**
+ * Builds the station of `folder` and serves it with stand-ins until the process is stopped.
+ * @param {{ folder: string, stationId: string, port: number, host: string }} options
+ */
+async function serveStationPreview({ folder, stationId, port, host }) {
+  const documentPath = path.join(folder, 'config.json');
+  if (!existsSync(documentPath)) {
+    console.error(`station-preview: ${folder} holds no config.json (the station document)`);
+    return 1;
+  }
+  const { portInUse } = await import('./start-demo.mjs');
+  if (await portInUse(port, host)) {
+    console.error(`station-preview: port ${port} on ${host} is already in use: give another with --port ${port + 1}`);
+    return 1;
+  }
+  const out = path.join(tmpdir(), `station-preview-${stationId}`);
+  console.log(`station-preview: building the app of ${documentPath} as the station "${stationId}"…`);
+  /** @type {string} */
+  let app;
+  try {
+    app = await buildStationPreview({ document: documentPath, stationId, out, assets: folder });
+  } catch {
+    console.error('station-preview: the station command refused the document (above); nothing is served.');
+    return 1;
+  }
+  const document = JSON.parse(readFileSync(documentPath, 'utf8'));
+  const { startDemoStation } = await import('../demo-station/server.mjs');
+  const station = await startDemoStation({ port, host, appDir: app });
+  station.control.set({ stations: { [stationId]: standInDocument(document, stationId) } });
+  const count = Array.isArray(document.streaming) ? document.streaming.length : 0;
+  console.log(
+    `station-preview: "${stationId}" with ${count} channel(s): the demo station stands in for each channel's stream and now playing; pictures and everything else come from ${folder}. Stop with Ctrl-C.`,
+  );
+  const stop = () => station.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return null;
+}
+
+const USAGE = `Usage: npm run station-preview -- <station folder> [--id <station-id>] [--port 8100] [--host 127.0.0.1]
+       node scripts/station-preview.mjs <config.json> --id <station-id> --out <folder> [--assets <folder>]`;
+
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
 if (isMain) {
   const { values, positionals } = parseArgs({
-    options: { id: { type: 'string' }, out: { type: 'string' }, assets: { type: 'string' } },
+    options: {
+      id: { type: 'string' },
+      out: { type: 'string' },
+      assets: { type: 'string' },
+      port: { type: 'string', default: '8100' },
+      host: { type: 'string', default: '127.0.0.1' },
+    },
     allowPositionals: true,
   });
-  if (positionals.length !== 1 || !values.id || !values.out) {
-    console.error(
-      'Usage: node scripts/station-preview.mjs <config.json> --id <station-id> --out <folder> [--assets <folder>]',
-    );
+  const [given] = positionals;
+  if (positionals.length !== 1) {
+    console.error(USAGE);
+    process.exitCode = 2;
+  } else if (existsSync(given) && statSync(given).isDirectory()) {
+    const code = await serveStationPreview({
+      folder: path.resolve(given),
+      stationId: values.id ?? stationIdOf(given),
+      port: Number(values.port),
+      host: values.host,
+    });
+    if (code !== null) process.exitCode = code;
+  } else if (!values.id || !values.out) {
+    console.error(USAGE);
     process.exitCode = 2;
   } else {
     const app = await buildStationPreview({
-      document: path.resolve(positionals[0]),
+      document: path.resolve(given),
       stationId: values.id,
       out: path.resolve(values.out),
       assets: values.assets && path.resolve(values.assets),

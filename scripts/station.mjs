@@ -2,9 +2,9 @@
 // @ts-check
 // Makes this project the app of one station:
 //   npm run station -- path/to/config.json --id <station-id> [--assets path/to/folder]
-//     [--config-service URL] [--announcements-service URL] [--no-native]
+//     [--config-service URL] [--announcements-service URL] [--contact MAIL] [--short-name NAME] [--no-native]
 // Checks the document, then writes src/assets/config.json, the theme, the start page's radioId, the
-// service addresses and the app picture, then makes android/ and ios/ (npm run native); with an
+// build settings and the app picture, then makes android/ and ios/ (npm run native); with an
 // error it changes nothing.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -13,7 +13,8 @@ import { makeNativeProjects, nativeNodeProblem } from './native/make.mjs';
 import { runStation } from './station/run.mjs';
 
 const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--assets <folder>]
-         [--config-service <url>] [--announcements-service <url>] [--no-native]
+         [--config-service <url>] [--announcements-service <url>] [--contact <mail>]
+         [--short-name <name>] [--no-native]
 
   <config.json>      the station's configuration document
   --id <station-id>  the station's id at the configuration service (a-z, 0-9, "_", "-");
@@ -23,6 +24,9 @@ const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--asse
                      native/icon.png (square, 1024 px or more) makes the app icons and splash
   --config-service <url>         the configuration service of the production build (https://)
   --announcements-service <url>  the announcements service of the production build (https://)
+  --contact <mail>   the recipient of e-mail shares (default: the document's social.email)
+  --short-name <name>  the name under the icon (default: the document's nombre_corto, else the
+                     first words of the title that fit in 12 characters)
   --no-native        leave android/ and ios/ alone (npm run native makes them later)`;
 
 /** @param {{ path: string, message: string }} problem */
@@ -33,6 +37,8 @@ const OPTIONS = /** @type {const} */ ({
   assets: { type: 'string' },
   'config-service': { type: 'string' },
   'announcements-service': { type: 'string' },
+  contact: { type: 'string' },
+  'short-name': { type: 'string' },
   'no-native': { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 });
@@ -70,6 +76,8 @@ async function main() {
     stationId: args.values.id ?? positionalId,
     assetsDir: args.values.assets === undefined ? undefined : path.resolve(args.values.assets),
     services: { configBaseUrl: args.values['config-service'], flyerBaseUrl: args.values['announcements-service'] },
+    contact: args.values.contact,
+    shortName: args.values['short-name'],
     paths: projectPaths(),
   });
   if (result.errors.length > 0 || !result.summary) {
@@ -79,11 +87,21 @@ async function main() {
   }
   if (result.warnings.length > 0) console.log(`Warnings:\n${result.warnings.map(line).join('\n')}`);
   const { stationId, native } = result.summary;
-  console.log(`Station "${stationId}" written: app id ${native.appId}, app name ${JSON.stringify(native.appName)}.`);
+  console.log(
+    `Station "${stationId}" written: app id ${native.appId}, app name ${JSON.stringify(native.appName)}, under the icon ${JSON.stringify(native.launcherName)}.`,
+  );
   console.log(result.written.map((file) => `  ${file}`).join('\n'));
   if (!args.values['no-native']) {
     try {
-      await makeNativeProjects({ root: projectPaths().root, log: (text) => console.log(`native: ${text}`) });
+      const made = await makeNativeProjects({
+        root: projectPaths().root,
+        log: (text) => console.log(`native: ${text}`),
+      });
+      // The document's warnings were shown above; those of signing.properties were not.
+      const shown = new Set(result.warnings.map(line));
+      for (const warning of made.warnings.filter((w) => !shown.has(line(w)))) {
+        console.log(`native: warning: ${warning.path}: ${warning.message}`);
+      }
     } catch (error) {
       console.error(
         `native: ${/** @type {Error} */ (error).message}\nandroid/ and ios/ are as they were; npm run native tries again.`,
@@ -95,12 +113,13 @@ async function main() {
       `android/ and ios/ made: version ${native.versionName} (${native.versionCode}), plain HTTP allowed to: ${hosts}.`,
     );
   }
+  const folder = path.relative(process.cwd(), path.dirname(path.resolve(documentPath))) || '.';
   console.log(`
 Next:
-  npm start                  build and try it in a browser with the demo station
-  npm run build              the web app for the native shells, in www/
+  npm run station-preview -- ${folder.padEnd(12)} try it in a browser, with stand-ins for the streams
+  npm run build              the web app for the native shells, in www/ (it checks the settings first)
   npx cap sync               copies www/ and the plugins into android/ and ios/
-  npx cap open android       build, sign and upload in Android Studio (or: npx cap open ios, on a Mac with Xcode)`);
+  npm run native -- --release   the signed store packages, where Android Studio or Xcode is installed`);
   return 0;
 }
 

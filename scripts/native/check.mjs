@@ -9,11 +9,14 @@ import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { SaxesParser } from 'saxes';
 import sharp from 'sharp';
-import { ANDROID_PERMISSIONS } from './make.mjs';
-import { EDGE_TO_EDGE, EXCLUDED_PLUGINS, LIVE_STREAM_PLAYER, MEDIA_SESSION } from './plugins.mjs';
+import { ANDROID_PERMISSIONS, EXPORT_OPTIONS, LEGACY_ICONS, PRIVACY_MANIFEST } from './make.mjs';
+import { privacyManifest, requiredReasonApis } from './privacy.mjs';
+import { readSigning, SIGNING_FILE } from './signing.mjs';
+import { readBuildSettings } from './station-files.mjs';
+import { appPluginsFor, EDGE_TO_EDGE, EXCLUDED_PLUGINS, LIVE_STREAM_PLAYER, MEDIA_SESSION } from './plugins.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
 import { nativeSettings } from './settings.mjs';
-import { staleNativeProjects } from './stamp.mjs';
+import { liveReloadHost, staleNativeProjects } from './stamp.mjs';
 
 /** The API level Google Play asks new apps and updates to target. */
 export const MIN_TARGET_SDK = 36;
@@ -93,7 +96,8 @@ const sameSet = (actual, expected) =>
  */
 export async function checkNativeProjects({ root, minSdk }) {
   const station = JSON.parse(await readFile(path.join(root, 'src/assets/config.json'), 'utf8'));
-  const { settings } = nativeSettings(station);
+  const { settings } = nativeSettings(station, await readBuildSettings(root));
+  const team = (await readSigning(root)).values['iosTeam'];
   /** @type {string[]} */
   const failures = [];
   /** @param {boolean} ok @param {string} message */
@@ -104,13 +108,17 @@ export async function checkNativeProjects({ root, minSdk }) {
     if (!existsSync(path.join(root, dir))) failures.push(`${dir}/ is missing: run npm run native`);
   }
   if (failures.length > 0) return failures;
+  const devHost = await liveReloadHost(root);
+  if (devHost) {
+    failures.push(`android/ and ios/ were made for live reload from ${devHost}: run npm run native before a release`);
+  }
   for (const dir of await staleNativeProjects(root)) {
-    failures.push(`${dir}: not made from the current station document and picture (run npm run native)`);
+    failures.push(`${dir}: not made from the current station document, picture and settings (run npm run native)`);
   }
 
   for (const [platform, check] of /** @type {const} */ ([
     ['android', () => checkAndroid(root, settings, minSdk, expect)],
-    ['ios', () => checkIos(root, settings, expect)],
+    ['ios', () => checkIos(root, settings, team, expect)],
   ])) {
     try {
       await check();
@@ -155,14 +163,18 @@ async function checkAndroid(root, settings, minSdk, expect) {
 
   const res = path.join(android, 'app/src/main/res');
   const strings = await readXml(path.join(res, 'values/strings.xml'));
-  for (const name of ['app_name', 'title_activity_main']) {
+  for (const [name, want] of [
+    ['app_name', settings.appName],
+    ['title_activity_main', settings.launcherName],
+  ]) {
     const element = Array.from(strings.getElementsByTagName('string')).find((e) => e.getAttribute('name') === name);
     const value = element ? androidStringValue(element.textContent ?? '') : null;
-    expect(
-      value === settings.appName,
-      `android: ${name} is ${JSON.stringify(value)}, expected ${JSON.stringify(settings.appName)}`,
-    );
+    expect(value === want, `android: ${name} is ${JSON.stringify(value)}, expected ${JSON.stringify(want)}`);
   }
+  expect(
+    /signingConfig signingConfigs\.release/.test(gradle) && gradle.includes(`rootProject.file('../${SIGNING_FILE}')`),
+    `android: app/build.gradle does not take the release signing from ${SIGNING_FILE}`,
+  );
 
   const manifest = await readXml(path.join(android, 'app/src/main/AndroidManifest.xml'));
   const application = manifest.getElementsByTagName('application')[0];
@@ -222,30 +234,16 @@ async function checkAndroid(root, settings, minSdk, expect) {
         format === 'png' && width === want && height === want,
         `android: mipmap-${density}/${icon} is a ${width} × ${height} ${format}, expected ${want} × ${want} png`,
       );
+      if (LEGACY_ICONS.includes(icon)) {
+        const { isOpaque } = await sharp(file).stats();
+        expect(
+          isOpaque,
+          `android: mipmap-${density}/${icon} has transparency: older launchers show it without a background`,
+        );
+      }
     }
   }
   await checkAndroidPlugins(root, expect);
-}
-
-/**
- * The app's Capacitor plugins that have a part for a platform, by package name.
- * @param {string} root
- * @param {'android' | 'ios'} platform
- * @returns {Promise<string[]>}
- */
-async function appPluginsFor(root, platform) {
-  const { dependencies = {} } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
-  /** @type {string[]} */
-  const plugins = [];
-  for (const name of Object.keys(dependencies)) {
-    const manifest = path.join(root, 'node_modules', name, 'package.json');
-    if (!existsSync(manifest)) continue;
-    const capacitor = JSON.parse(await readFile(manifest, 'utf8')).capacitor;
-    /** @type {readonly string[]} */
-    const excluded = EXCLUDED_PLUGINS[platform];
-    if (capacitor?.[platform] && !excluded.includes(name)) plugins.push(name);
-  }
-  return plugins;
 }
 
 /**
@@ -308,9 +306,10 @@ async function checkAndroidPlugins(root, expect) {
 /**
  * @param {string} root
  * @param {import('./settings.mjs').NativeSettings} settings
+ * @param {string | undefined} team  the Apple team of signing.properties
  * @param {(ok: boolean, message: string) => void} expect
  */
-async function checkIos(root, settings, expect) {
+async function checkIos(root, settings, team, expect) {
   const app = path.join(root, 'ios/App');
   const pbx = await readFile(path.join(app, 'App.xcodeproj/project.pbxproj'), 'utf8');
   /** @param {string} key */
@@ -329,6 +328,28 @@ async function checkIos(root, settings, expect) {
     );
   }
 
+  const teams = pbxValues('DEVELOPMENT_TEAM');
+  if (team) {
+    expect(
+      teams.length > 0 &&
+        teams.every((value) => value === team) &&
+        pbxValues('CODE_SIGN_STYLE').every((v) => v === 'Automatic'),
+      `ios: DEVELOPMENT_TEAM is ${JSON.stringify(teams)}, expected ${JSON.stringify(team)} from ${SIGNING_FILE} with automatic signing`,
+    );
+    const options = path.join(app, EXPORT_OPTIONS);
+    const exported = existsSync(options) ? plist.parse(await readFile(options, 'utf8')) : null;
+    expect(
+      /** @type {Record<string, unknown> | null} */ (exported)?.['teamID'] === team,
+      `ios: ${EXPORT_OPTIONS} does not name the team ${team}`,
+    );
+  } else {
+    expect(
+      teams.length === 0,
+      `ios: DEVELOPMENT_TEAM is ${JSON.stringify(teams)}, and ${SIGNING_FILE} names no iosTeam`,
+    );
+  }
+  await checkPrivacyManifest(root, pbx, expect);
+
   const infoText = await readFile(path.join(app, 'App/Info.plist'), 'utf8');
   /** @type {Record<string, unknown>} */
   let info;
@@ -341,8 +362,12 @@ async function checkIos(root, settings, expect) {
     return;
   }
   expect(
-    info['CFBundleDisplayName'] === settings.appName,
-    `ios: CFBundleDisplayName is ${JSON.stringify(info['CFBundleDisplayName'])}, expected ${JSON.stringify(settings.appName)}`,
+    info['CFBundleDisplayName'] === settings.launcherName,
+    `ios: CFBundleDisplayName is ${JSON.stringify(info['CFBundleDisplayName'])}, expected ${JSON.stringify(settings.launcherName)}`,
+  );
+  expect(
+    info['ITSAppUsesNonExemptEncryption'] === false,
+    'ios: ITSAppUsesNonExemptEncryption is not false (App Store Connect then asks about encryption at every upload)',
   );
   expect(
     info['CFBundleShortVersionString'] === '$(MARKETING_VERSION)',
@@ -396,6 +421,37 @@ async function checkIos(root, settings, expect) {
     );
     expect(!hasAlpha, `ios: ${image.filename} has transparency, which the App Store refuses`);
   }
+}
+
+/**
+ * The app's privacy manifest: copied into the app (a resource of the Xcode project), with no
+ * tracking, and with every required-reason API that the iOS plugins use.
+ * @param {string} root
+ * @param {string} pbx  the Xcode project's text
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkPrivacyManifest(root, pbx, expect) {
+  const file = path.join(root, 'ios/App/App', PRIVACY_MANIFEST);
+  if (!existsSync(file)) {
+    expect(false, `ios: App/${PRIVACY_MANIFEST} is missing`);
+    return;
+  }
+  expect(
+    new RegExp(`/\\* ${PRIVACY_MANIFEST.replace('.', '\\.')} in Resources \\*/`).test(pbx),
+    `ios: ${PRIVACY_MANIFEST} is not among the app's resources in project.pbxproj`,
+  );
+  const text = await readFile(file, 'utf8');
+  const error = xmlError(text);
+  if (error) {
+    expect(false, `ios: ${PRIVACY_MANIFEST} is not well-formed XML: ${error}`);
+    return;
+  }
+  const want = privacyManifest(await requiredReasonApis(root, await appPluginsFor(root, 'ios')));
+  const found = plist.parse(text);
+  expect(
+    JSON.stringify(found) === JSON.stringify(want),
+    `ios: ${PRIVACY_MANIFEST} is ${JSON.stringify(found)}, expected ${JSON.stringify(want)}`,
+  );
 }
 
 /**

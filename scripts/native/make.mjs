@@ -1,19 +1,26 @@
 // @ts-check
-// Makes android/ and ios/ from the station the project carries (src/assets/config.json and
-// resources/icon.png) with Capacitor's CLI, Trapeze and @capacitor/assets. Each project is made anew
+// Makes android/ and ios/ from the station the project carries (src/assets/config.json, the build
+// settings in src/environments/services.json, resources/icon.png and the owner's signing.properties)
+// with Capacitor's CLI, Trapeze and @capacitor/assets. Each project is made anew
 // beside the current one (android.next/) and swapped in only when it is whole, so that a run that is
 // stopped half-way leaves the projects as they were; the next run clears what it left.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { MobileProject } from '@trapezedev/project';
-import { nativeSettings } from './settings.mjs';
+import plist from 'plist';
+import sharp from 'sharp';
+import { checkStationDocument } from '../station/document-checks.mjs';
 import { androidStrings, networkSecurityConfig } from './native-text.mjs';
+import { appPluginsFor } from './plugins.mjs';
+import { privacyManifest, requiredReasonApis } from './privacy.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
 import { checkAppPicture } from './pictures.mjs';
+import { gradleSigningBlock, iosExportOptions, readSigning } from './signing.mjs';
 import { STAMP_FILE, stationDigest } from './stamp.mjs';
+import { assetCheck, readBuildSettings, readStation, STATION_DOCUMENT } from './station-files.mjs';
 
 const run = promisify(execFile);
 // Trapeze logs every edit unless told not to.
@@ -33,6 +40,13 @@ export const ANDROID_PERMISSIONS = Object.freeze([
   'android.permission.WAKE_LOCK',
 ]);
 
+/** The legacy square launcher icon, which launchers before Android 8 show as it is (the round one keeps its round edge). */
+export const LEGACY_ICONS = Object.freeze(['ic_launcher.png']);
+/** The app's privacy manifest, beside Info.plist. */
+export const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+/** xcodebuild's export options for an App Store upload, made when signing.properties names a team. */
+export const EXPORT_OPTIONS = 'ExportOptions.plist';
+
 /** The page the projects carry when no web build exists yet; `npx cap sync` replaces it. */
 const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>No build</title>
 <p>Run <code>npm run build</code>, then <code>npx cap sync</code>.</p>
@@ -42,6 +56,8 @@ const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>No build</tit
  * @typedef {object} NativeRequest
  * @property {string} root  the project folder
  * @property {(line: string) => void} [log]
+ * @property {string} [liveReloadHost]  the dev machine, for cap run --live-reload: plain HTTP is
+ *   allowed to it too, and the projects are marked as not for a release
  */
 
 /**
@@ -92,30 +108,31 @@ async function runTool(root, script, args, env = {}) {
 }
 
 /**
- * @param {string} root
- * @returns {Promise<Record<string, unknown>>}
- */
-async function readStation(root) {
-  const document = JSON.parse(await readFile(path.join(root, 'src/assets/config.json'), 'utf8'));
-  if (!document || typeof document !== 'object' || Array.isArray(document)) {
-    throw new Error('src/assets/config.json is not a JSON object');
-  }
-  return document;
-}
-
-/**
  * Makes or updates both native projects from the project's station.
  * @param {NativeRequest} request
  * @returns {Promise<{ settings: import('./settings.mjs').NativeSettings, warnings: import('./settings.mjs').Problem[] }>}
  */
-export async function makeNativeProjects({ root, log = () => {} }) {
+export async function makeNativeProjects({ root, log = () => {}, liveReloadHost }) {
   const nodeProblem = nativeNodeProblem();
   if (nodeProblem) throw new Error(nodeProblem);
   await recoverNativeProjects(root);
 
   const station = await readStation(root);
-  const { errors, warnings, settings } = nativeSettings(station);
-  if (errors.length > 0) throw new Error(errors.map((e) => `${e.path}: ${e.message}`).join('\n'));
+  const findings = checkStationDocument(station, { build: await readBuildSettings(root), hasAsset: assetCheck(root) });
+  const signing = await readSigning(root);
+  const errors = [...findings.errors, ...signing.errors];
+  const warnings = [...findings.warnings, ...signing.warnings];
+  const settings = findings.native && {
+    ...findings.native,
+    cleartextHosts: liveReloadHost
+      ? [...new Set([...findings.native.cleartextHosts, liveReloadHost])].sort()
+      : findings.native.cleartextHosts,
+  };
+  if (errors.length > 0 || !settings) {
+    throw new Error(
+      `${STATION_DOCUMENT}: nothing was made.\n${errors.map((e) => `  ${e.path}: ${e.message}`).join('\n')}`,
+    );
+  }
   const picture = path.join(root, 'resources/icon.png');
   const pictureProblem = await checkAppPicture(picture);
   if (pictureProblem) throw new Error(`resources/icon.png: ${pictureProblem}`);
@@ -140,7 +157,7 @@ export async function makeNativeProjects({ root, log = () => {} }) {
     }
 
     log('settings (Trapeze)');
-    await configureProjects(root, settings);
+    await configureProjects(root, settings, signing.values['iosTeam'], Boolean(liveReloadHost));
 
     log('icons and splash screens (@capacitor/assets)');
     await runTool(root, '@capacitor/assets/bin/capacitor-assets', [
@@ -163,7 +180,9 @@ export async function makeNativeProjects({ root, log = () => {} }) {
       '--splashBackgroundColorDark',
       barColor,
     ]);
-    const stamp = JSON.stringify({ station: await stationDigest(root) }) + '\n';
+    await flattenLegacyIcons(path.join(root, 'android.next/app/src/main/res'), barColor);
+    const made = { station: await stationDigest(root), ...(liveReloadHost ? { liveReload: liveReloadHost } : {}) };
+    const stamp = JSON.stringify(made) + '\n';
     for (const { dir } of PLATFORMS) await writeFile(path.join(root, `${dir}.next`, STAMP_FILE), stamp);
     await swapIn(root);
   }
@@ -186,11 +205,31 @@ async function swapIn(root) {
 }
 
 /**
+ * Puts the legacy launcher icons on the bar colour: launchers before Android 8 show them as they
+ * are, and an emblem with transparent corners would stand bare on the home screen.
+ * @param {string} res  the app's res/ folder
+ * @param {string} color
+ */
+async function flattenLegacyIcons(res, color) {
+  for (const folder of await readdir(res)) {
+    if (!folder.startsWith('mipmap-')) continue;
+    for (const name of LEGACY_ICONS) {
+      const file = path.join(res, folder, name);
+      if (!existsSync(file)) continue;
+      const flat = await sharp(file).flatten({ background: color }).png().toBuffer();
+      await writeFile(file, flat);
+    }
+  }
+}
+
+/**
  * Writes the station's settings into the new projects.
  * @param {string} root
  * @param {import('./settings.mjs').NativeSettings} settings
+ * @param {string | undefined} iosTeam  the owner's Apple team, from signing.properties
+ * @param {boolean} liveReload  made for cap run --live-reload
  */
-async function configureProjects(root, settings) {
+async function configureProjects(root, settings, iosTeam, liveReload) {
   const project = new MobileProject(root, { android: { path: 'android.next' }, ios: { path: 'ios.next/App' } });
   await project.load();
   const android = project.android;
@@ -212,14 +251,23 @@ async function configureProjects(root, settings) {
   ios.setBundleId(null, null, settings.appId);
   await ios.setVersion(null, null, settings.versionName);
   await ios.setBuild(null, null, settings.versionCode);
-  await ios.setDisplayName(null, null, settings.appName);
+  await ios.setDisplayName(null, null, settings.launcherName);
+  if (iosTeam) {
+    ios.setBuildProperty(null, null, 'DEVELOPMENT_TEAM', iosTeam);
+    ios.setBuildProperty(null, null, 'CODE_SIGN_STYLE', 'Automatic');
+    await writeFile(path.join(root, 'ios.next/App', EXPORT_OPTIONS), plist.build(iosExportOptions(iosTeam)));
+  }
   /** @type {Record<string, unknown>} */
   const entries = {
     UIBackgroundModes: ['audio'],
     LSApplicationQueriesSchemes: QUERIED_APPS.map((app) => app.scheme),
+    // The app uses no encryption beyond the system's own HTTPS, which export rules exempt.
+    ITSAppUsesNonExemptEncryption: false,
   };
   if (settings.cleartextHosts.length > 0) {
     entries['NSAppTransportSecurity'] = {
+      // The dev machine is often a bare IP, which iOS takes as an exception only from iOS 17.
+      ...(liveReload ? { NSAllowsLocalNetworking: true } : {}),
       NSExceptionDomains: Object.fromEntries(
         settings.cleartextHosts.map((host) => [
           host,
@@ -229,5 +277,48 @@ async function configureProjects(root, settings) {
     };
   }
   await ios.updateInfoPlist(null, null, entries, { replace: true });
+  const apis = await requiredReasonApis(root, await appPluginsFor(root, 'ios'));
+  await writeFile(path.join(root, 'ios.next/App/App', PRIVACY_MANIFEST), plist.build(privacyManifest(apis)));
+  // Trapeze's addFile would compile an .xcprivacy file; its resource helper copies it into the app.
+  const resources = /** @type {{ addResourceFile(file: string, group: string): void }} */ (
+    /** @type {unknown} */ (ios)
+  );
+  resources.addResourceFile(PRIVACY_MANIFEST, appGroupKey(ios));
+  tidyFileReference(ios, PRIVACY_MANIFEST, 'text.xml');
   await project.commit();
+  // After the commit, which writes back the build.gradle that Trapeze holds.
+  const gradleFile = path.join(root, 'android.next/app/build.gradle');
+  await writeFile(gradleFile, (await readFile(gradleFile, 'utf8')) + gradleSigningBlock());
+}
+
+/**
+ * The key of the Xcode project's group of the app's own files ("App").
+ * @param {NonNullable<MobileProject['ios']>} ios
+ * @returns {string}
+ */
+function appGroupKey(ios) {
+  const groups = ios.getPbxProject()?.hash.project.objects['PBXGroup'] ?? {};
+  const name = ios.getAppTargetName();
+  const found = Object.entries(groups).find(
+    ([key, group]) => !key.endsWith('_comment') && (group.name === name || group.path === name),
+  );
+  if (!found) throw new Error(`the Xcode project has no group ${name}`);
+  return found[0];
+}
+
+/**
+ * Gives the file reference of `name` the type Xcode itself gives it, without the fields that the
+ * pbx library leaves as the text "undefined".
+ * @param {NonNullable<MobileProject['ios']>} ios
+ * @param {string} name
+ * @param {string} type
+ */
+function tidyFileReference(ios, name, type) {
+  /** @type {Record<string, Record<string, unknown> | string>} */
+  const references = ios.getPbxProject()?.hash.project.objects['PBXFileReference'] ?? {};
+  for (const reference of Object.values(references)) {
+    if (typeof reference === 'string' || String(reference['path']).replace(/"/g, '') !== name) continue;
+    for (const key of ['fileEncoding', 'explicitFileType', 'includeInIndex', 'name']) delete reference[key];
+    reference['lastKnownFileType'] = type;
+  }
 }

@@ -6,16 +6,19 @@ import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/pr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import plist from 'plist';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../lib/project-paths.mjs';
 import { androidStringValue, checkNativeProjects } from './check.mjs';
 import { makeNativeProjects, recoverNativeProjects } from './make.mjs';
-import { staleNativeProjects } from './stamp.mjs';
+import { liveReloadHost, staleNativeProjects } from './stamp.mjs';
 
 const MIN_SDK = 24;
 const TITLE = `@Orillas "D'Oro" <&> $' $& \\ fin`;
+const SHORT_NAME = `@"D'Oro" <&>`;
 const STATION = {
   titulo_superior: TITLE,
+  nombre_corto: SHORT_NAME,
   id: 'com.example.orillas',
   version: '3.0.2',
   versionCode: '30002',
@@ -24,6 +27,13 @@ const STATION = {
     { audio_url: 'https://orillas.example/b', info_url: 'http://now.orillas.example/b' },
   ],
   colors: { barra_superior: '#7B1E3A' },
+};
+
+/** The build settings: an announcements service over plain HTTP. */
+const SERVICES = {
+  configBaseUrl: 'https://config.orillas.example',
+  flyerBaseUrl: 'http://anuncios.orillas.example:8080/base',
+  contactEmail: 'radio@orillas.example',
 };
 
 /** @type {string} */
@@ -44,6 +54,8 @@ async function makeProjectCopy() {
   }
   await mkdir(path.join(dir, 'src/assets'), { recursive: true });
   await writeFile(path.join(dir, 'src/assets/config.json'), JSON.stringify(STATION));
+  await mkdir(path.join(dir, 'src/environments'), { recursive: true });
+  await writeFile(path.join(dir, 'src/environments/services.json'), JSON.stringify(SERVICES));
   await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
 }
@@ -65,18 +77,33 @@ describe('makeNativeProjects', () => {
     ).toEqual([]);
   });
 
-  it('writes the title whole into strings.xml and Info.plist, and the version into Gradle', async () => {
+  it('writes the title and the short name whole into strings.xml and Info.plist, and the version into Gradle', async () => {
     const strings = await readFile(path.join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8');
-    const appName = strings.match(/<string name="app_name">([^<]*)<\/string>/)?.[1] ?? '';
-    const unescaped = appName.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
-    expect(androidStringValue(unescaped)).toBe(TITLE);
+    /** @param {string} name */
+    const stringValue = (name) => {
+      const raw = strings.match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1] ?? '';
+      return androidStringValue(raw.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'));
+    };
+    expect(stringValue('app_name')).toBe(TITLE);
+    expect(stringValue('title_activity_main')).toBe(SHORT_NAME);
     const info = /** @type {Record<string, unknown>} */ (
       plist.parse(await readFile(path.join(root, 'ios/App/App/Info.plist'), 'utf8'))
     );
-    expect(info['CFBundleDisplayName']).toBe(TITLE);
+    expect(info['CFBundleDisplayName']).toBe(SHORT_NAME);
+    expect(info['ITSAppUsesNonExemptEncryption']).toBe(false);
     const gradle = await readFile(path.join(root, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/versionName "3\.0\.2"\n/);
     expect(gradle).toMatch(/versionCode 30002\n/);
+  });
+
+  it('allows plain HTTP to the http:// services as well as to the channels', async () => {
+    const network = await readFile(path.join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    const hosts = [...network.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(hosts).toEqual(['anuncios.orillas.example', 'now.orillas.example', 'stream.orillas.example']);
+    const info = /** @type {{ NSAppTransportSecurity: { NSExceptionDomains: object } }} */ (
+      plist.parse(await readFile(path.join(root, 'ios/App/App/Info.plist'), 'utf8'))
+    );
+    expect(Object.keys(info.NSAppTransportSecurity.NSExceptionDomains).sort()).toEqual(hosts);
   });
 
   /** @type {[string, string, (text: string) => string, string][]} */
@@ -146,6 +173,36 @@ describe('makeNativeProjects', () => {
       'ios/App/App/Info.plist',
       (t) => t.replace(/<key>NSAppTransportSecurity<\/key>\s*<dict>[\s\S]*?<\/dict>\s*<\/dict>\s*<\/dict>/, ''),
       'plain HTTP is allowed to []',
+    ],
+    [
+      'no export-compliance answer',
+      'ios/App/App/Info.plist',
+      (t) => t.replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+      'ITSAppUsesNonExemptEncryption',
+    ],
+    [
+      'a privacy manifest that is not copied into the app',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t) => t.replace(/^.*PrivacyInfo\.xcprivacy in Resources.*$/gm, ''),
+      "is not among the app's resources",
+    ],
+    [
+      'a privacy manifest that tracks',
+      'ios/App/App/PrivacyInfo.xcprivacy',
+      (t) => t.replace(/(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>'),
+      'PrivacyInfo.xcprivacy is {',
+    ],
+    [
+      'no release signing in Gradle',
+      'android/app/build.gradle',
+      (t) => t.replace('signingConfig signingConfigs.release', ''),
+      'does not take the release signing from signing.properties',
+    ],
+    [
+      'a team that signing.properties does not name',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t) => t.replace(/(buildSettings = \{)/, '$1\n\t\t\t\tDEVELOPMENT_TEAM = ZZZZZ99999;'),
+      'names no iosTeam',
     ],
     [
       'another bundle id',
@@ -223,7 +280,7 @@ describe('makeNativeProjects', () => {
       expect(await staleNativeProjects(root)).toEqual(['android', 'ios']);
       const failures = await checkNativeProjects({ root, minSdk: MIN_SDK });
       expect(failures).toContain(
-        'android: not made from the current station document and picture (run npm run native)',
+        'android: not made from the current station document, picture and settings (run npm run native)',
       );
     } finally {
       await writeFile(configFile, saved);
@@ -237,6 +294,85 @@ describe('makeNativeProjects', () => {
       await writeFile(picture, savedPicture);
     }
   });
+
+  it('the check finds a legacy launcher icon with transparent corners', async () => {
+    const icon = path.join(root, 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png');
+    const saved = await readFile(icon);
+    await writeFile(
+      icon,
+      await sharp(saved)
+        .ensureAlpha()
+        // A clear corner, as an emblem on a transparent background has.
+        .composite([
+          {
+            input: Buffer.from([0, 0, 0, 255]),
+            raw: { width: 1, height: 1, channels: 4 },
+            left: 0,
+            top: 0,
+            blend: 'dest-out',
+          },
+        ])
+        .png()
+        .toBuffer(),
+    );
+    try {
+      expect(await checkNativeProjects({ root, minSdk: MIN_SDK })).toEqual([
+        'android: mipmap-hdpi/ic_launcher.png has transparency: older launchers show it without a background',
+      ]);
+    } finally {
+      await writeFile(icon, saved);
+    }
+  });
+
+  it("keeps the owner's signing in signing.properties: the Xcode team and Gradle's release signing", async () => {
+    const signing = path.join(root, 'signing.properties');
+    await writeFile(signing, 'storeFile=keys/release.jks\nkeyAlias=orillas\niosTeam=ABCDE12345\n');
+    try {
+      const { warnings } = await makeNativeProjects({ root });
+      expect(warnings).toContainEqual({
+        path: 'signing.properties storeFile',
+        message: 'keys/release.jks does not exist (it is read relative to the project folder)',
+      });
+      expect(await checkNativeProjects({ root, minSdk: MIN_SDK })).toEqual([]);
+      const pbx = await readFile(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+      expect(pbx.match(/DEVELOPMENT_TEAM = ABCDE12345;/g)).toHaveLength(2);
+      const gradle = await readFile(path.join(root, 'android/app/build.gradle'), 'utf8');
+      expect(gradle).toContain("rootProject.file('../signing.properties')");
+      expect(gradle).toContain("System.getenv('RADIO_STORE_PASSWORD')");
+      // The team is part of what the projects were made from.
+      await writeFile(signing, 'iosTeam=FGHIJ67890\n');
+      expect(await staleNativeProjects(root)).toEqual(['android', 'ios']);
+      await writeFile(signing, 'iosTeam=abc\n');
+      await expect(makeNativeProjects({ root })).rejects.toThrow(
+        'signing.properties iosTeam: "abc" is not an Apple team id',
+      );
+    } finally {
+      await rm(signing);
+      await makeNativeProjects({ root });
+    }
+  }, 60_000);
+
+  it('makes projects for live reload that allow the dev machine, and that the check and the build refuse', async () => {
+    try {
+      await makeNativeProjects({ root, liveReloadHost: '192.168.1.20' });
+      const network = await readFile(
+        path.join(root, 'android/app/src/main/res/xml/network_security_config.xml'),
+        'utf8',
+      );
+      expect(network).toContain('<domain includeSubdomains="false">192.168.1.20</domain>');
+      const info = /** @type {{ NSAppTransportSecurity: Record<string, unknown> }} */ (
+        plist.parse(await readFile(path.join(root, 'ios/App/App/Info.plist'), 'utf8'))
+      );
+      expect(info.NSAppTransportSecurity['NSAllowsLocalNetworking']).toBe(true);
+      expect(await liveReloadHost(root)).toBe('192.168.1.20');
+      expect(await checkNativeProjects({ root, minSdk: MIN_SDK })).toContain(
+        'android/ and ios/ were made for live reload from 192.168.1.20: run npm run native before a release',
+      );
+    } finally {
+      await makeNativeProjects({ root });
+    }
+    expect(await liveReloadHost(root)).toBeNull();
+  }, 60_000);
 
   it('the check finds a missing icon', async () => {
     const icon = path.join(root, 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png');

@@ -25,17 +25,18 @@ export function androidStringEscape(text) {
 }
 
 /**
- * The app's res/values/strings.xml as Capacitor's template has it, with the station's name and id.
- * @param {{ appName: string, appId: string }} app
+ * The app's res/values/strings.xml as Capacitor's template has it, with the station's name and id:
+ * the launcher shows the main activity's label, the short name; the system settings the app's.
+ * @param {{ appName: string, launcherName?: string, appId: string }} app
  * @returns {string}
  */
-export function androidStrings({ appName, appId }) {
+export function androidStrings({ appName, launcherName = appName, appId }) {
   const name = androidStringEscape(appName);
   const id = androidStringEscape(appId);
   return `<?xml version='1.0' encoding='utf-8'?>
 <resources>
     <string name="app_name">${name}</string>
-    <string name="title_activity_main">${name}</string>
+    <string name="title_activity_main">${androidStringEscape(launcherName)}</string>
     <string name="package_name">${id}</string>
     <string name="custom_url_scheme">${id}</string>
 </resources>
@@ -52,7 +53,7 @@ export function networkSecurityConfig(hosts) {
   const exceptions =
     hosts.length === 0
       ? ''
-      : `    <!-- The station's http:// stream and now-playing hosts. -->
+      : `    <!-- The hosts the app reaches over http://: streams, now playing and the station's services. -->
     <domain-config cleartextTrafficPermitted="true">
 ${domains.join('\n')}
     </domain-config>

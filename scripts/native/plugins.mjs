@@ -1,6 +1,9 @@
 // @ts-check
 // The native plugins each project must carry, and those it must not, as the checks read them back.
 // capacitor.config.ts (`includePlugins`) leaves out the same ones.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 
 /** The Android live-stream player: ours, with the foreground service of type mediaPlayback. */
 export const LIVE_STREAM_PLAYER = Object.freeze({
@@ -28,3 +31,24 @@ export const EXCLUDED_PLUGINS = Object.freeze({
   android: [MEDIA_SESSION.pkg],
   ios: [LIVE_STREAM_PLAYER.pkg, EDGE_TO_EDGE.pkg],
 });
+
+/**
+ * The app's Capacitor plugins that have a part for a platform, by package name.
+ * @param {string} root
+ * @param {'android' | 'ios'} platform
+ * @returns {Promise<string[]>}
+ */
+export async function appPluginsFor(root, platform) {
+  const { dependencies = {} } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
+  /** @type {string[]} */
+  const plugins = [];
+  for (const name of Object.keys(dependencies)) {
+    const manifest = path.join(root, 'node_modules', name, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const capacitor = JSON.parse(await readFile(manifest, 'utf8')).capacitor;
+    /** @type {readonly string[]} */
+    const excluded = EXCLUDED_PLUGINS[platform];
+    if (capacitor?.[platform] && !excluded.includes(name)) plugins.push(name);
+  }
+  return plugins;
+}

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../lib/project-paths.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
-import { cleartextHosts, nativeSettings } from './settings.mjs';
+import { cleartextHosts, launcherNameOf, nativeSettings } from './settings.mjs';
 
 const GOOD = {
   titulo_superior: 'Orillas',
@@ -22,6 +22,7 @@ describe('nativeSettings', () => {
       settings: {
         appId: 'com.example.orillas',
         appName: 'Orillas',
+        launcherName: 'Orillas',
         versionName: '2.1.1',
         versionCode: 201010,
         cleartextHosts: [],
@@ -40,6 +41,18 @@ describe('nativeSettings', () => {
     ['a code of zero', { versionCode: '0' }, '$.versionCode', 'is not a whole number'],
     ['a code above the store limit', { versionCode: '2100000001' }, '$.versionCode', 'is not a whole number'],
     ['a code as a number', { versionCode: 12 }, '$.versionCode', 'is not a whole number'],
+    [
+      'a build setting in the title',
+      { titulo_superior: 'Radio $(PRODUCT_NAME)' },
+      '$.titulo_superior',
+      'holds "$(", which Xcode takes for a build setting and cuts out of the iOS name: write it without "$(" (for example "$ (")',
+    ],
+    [
+      'a braced build setting in the short name',
+      { nombre_corto: 'FM ${X}' },
+      '$.nombre_corto',
+      'holds "${", which Xcode takes for a build setting and cuts out of the iOS name: write it without "${" (for example "$ {")',
+    ],
   ])('refuses %s at its path', (_name, change, path, words) => {
     const { errors } = nativeSettings({ ...GOOD, ...change });
     expect(errors).toHaveLength(1);
@@ -57,6 +70,58 @@ describe('nativeSettings', () => {
   });
 });
 
+describe('the name under the icon', () => {
+  it.each([
+    ['the short name given', { titulo_superior: 'Radio Sierra Alta' }, { shortName: 'Sierra' }, 'Sierra', []],
+    ['nombre_corto', { titulo_superior: 'Radio Sierra Alta', nombre_corto: 'Sierra Alta' }, {}, 'Sierra Alta', []],
+    ['a title that fits', { titulo_superior: 'Radio Norte' }, {}, 'Radio Norte', []],
+    [
+      'the first words of a long title',
+      { titulo_superior: 'Radio Sierra Alta' },
+      {},
+      'Radio Sierra',
+      [
+        {
+          path: '$.nombre_corto',
+          message:
+            'missing: the name under the icon is "Radio Sierra", the first words of the title that fit in 12 characters (set nombre_corto or --short-name to choose it)',
+        },
+      ],
+    ],
+    [
+      'a long nombre_corto',
+      { titulo_superior: 'Radio', nombre_corto: 'Radio Sierra Alta' },
+      {},
+      'Radio Sierra Alta',
+      [
+        {
+          path: '$.nombre_corto',
+          message: '"Radio Sierra Alta" is longer than 12 characters: the launcher may cut it',
+        },
+      ],
+    ],
+    [
+      'a long short name given',
+      { titulo_superior: 'Radio' },
+      { shortName: 'Radio Sierra Alta' },
+      'Radio Sierra Alta',
+      [{ path: '--short-name', message: '"Radio Sierra Alta" is longer than 12 characters: the launcher may cut it' }],
+    ],
+  ])('takes %s', (_name, change, build, name, nameWarnings) => {
+    const { warnings, settings } = nativeSettings({ ...GOOD, ...change }, build);
+    expect(settings.launcherName).toBe(name);
+    expect(warnings).toEqual(nameWarnings);
+  });
+
+  it.each([
+    ['Kelvora', 'Kelvora'],
+    ['  Radio   del Sur FM ', 'Radio del'],
+    ['Radiodifusora Nacional', 'Radiodifusora'],
+  ])('%j gives %j', (title, name) => {
+    expect(launcherNameOf(title)).toBe(name);
+  });
+});
+
 describe('cleartextHosts', () => {
   it("lists the hosts of the channels' http:// stream and now-playing addresses once each", () => {
     expect(
@@ -68,6 +133,14 @@ describe('cleartextHosts', () => {
         'not a channel',
       ]),
     ).toEqual(['::1', 'a.example', 'b.example']);
+  });
+
+  it('adds the hosts of http:// configuration and announcements services', () => {
+    const build = { configBaseUrl: 'http://config.radio.es:8080/app', flyerBaseUrl: 'https://anuncios.radio.es' };
+    expect(cleartextHosts([{ audio_url: 'http://203.0.113.7:8000/live' }], build)).toEqual([
+      '203.0.113.7',
+      'config.radio.es',
+    ]);
   });
 });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { writeFilesAtomically } from '../lib/write-files.mjs';
 import { checkAppPicture } from '../native/pictures.mjs';
 import { planStation } from './plan.mjs';
-import { serviceAddress, SERVICE_OPTIONS } from './services.mjs';
+import { contactAddress, documentContact, serviceAddress, SERVICE_OPTIONS } from './services.mjs';
 
 /** @typedef {import('../lib/project-paths.mjs').ProjectPaths} ProjectPaths */
 /** @typedef {import('./validate.mjs').Problem} Problem */
@@ -24,6 +24,8 @@ const ASSET_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.sv
  * @property {string | undefined} stationId
  * @property {string} [assetsDir]  a folder of pictures and fonts to copy into src/assets
  * @property {{ configBaseUrl?: string, flyerBaseUrl?: string }} [services]  new service addresses
+ * @property {string} [contact]  the recipient of e-mail shares (else the document's own address)
+ * @property {string} [shortName]  the name under the icon (else the document's nombre_corto)
  * @property {ProjectPaths} paths
  */
 
@@ -60,7 +62,7 @@ async function readText(file, what) {
  * @param {StationRequest} request
  * @returns {Promise<StationPlan & { written: string[] }>}
  */
-export async function runStation({ documentPath, stationId, assetsDir, services = {}, paths }) {
+export async function runStation({ documentPath, stationId, assetsDir, services = {}, contact, shortName, paths }) {
   const reads = await Promise.all([
     readText(documentPath, 'document'),
     readText(paths.indexHtml, 'project'),
@@ -83,36 +85,25 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
   if (readErrors.length > 0) return { errors: readErrors, warnings: [], output: null, summary: null, written: [] };
   const [documentText, indexHtml, servicesText] = reads.map((read) => ('text' in read ? read.text : ''));
 
+  const build = buildSettings({
+    servicesNow: JSON.parse(servicesText),
+    previousStation: indexHtml.match(/var radioId = '([^'\\]*)'/)?.[1],
+    stationId,
+    services,
+    contact,
+    shortName,
+    documentText,
+  });
   const plan = planStation({
     documentText,
     stationId,
     indexHtml,
     hasAsset: (asset) => assets.includes(asset) || existsSync(path.join(paths.assets, asset)),
+    build: build.settings,
   });
-
-  // The production build's service addresses: the ones given, the others as they are.
-  const servicesNow = JSON.parse(servicesText);
-  /** @type {Record<string, string>} */
-  const servicesNext = { ...servicesNow };
-  const previousStation = indexHtml.match(/var radioId = '([^'\\]*)'/)?.[1];
-  for (const { setting, option } of SERVICE_OPTIONS) {
-    const given = services[setting];
-    if (given === undefined) {
-      if (previousStation !== undefined && previousStation !== stationId) {
-        plan.warnings.push({
-          path: option,
-          message: `not given: the production build keeps ${JSON.stringify(servicesNow[setting])}, set for the station "${previousStation}"`,
-        });
-      }
-      continue;
-    }
-    const address = serviceAddress(option, given);
-    if ('error' in address) plan.errors.push(address.error);
-    else {
-      servicesNext[setting] = address.value;
-      if (address.warning) plan.warnings.push(address.warning);
-    }
-  }
+  plan.errors.push(...build.errors);
+  plan.warnings.push(...build.warnings);
+  const servicesNext = build.settings;
 
   // The picture of the native icons: the station's own, or the demo station's.
   const pictureFile =
@@ -143,4 +134,68 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
   }
   await writeFilesAtomically(files, paths.writeJournal);
   return { ...plan, written: files.map((file) => path.relative(paths.root, file.path)) };
+}
+
+/**
+ * The build settings the station will have (services.json): the ones given, the document's own
+ * contact address, and for the rest the ones set before, with a warning where those were set for
+ * another station.
+ * @param {object} input
+ * @param {Record<string, string>} input.servicesNow
+ * @param {string | undefined} input.previousStation  the station id the project had
+ * @param {string | undefined} input.stationId
+ * @param {{ configBaseUrl?: string, flyerBaseUrl?: string }} input.services
+ * @param {string | undefined} input.contact
+ * @param {string | undefined} input.shortName
+ * @param {string} input.documentText
+ * @returns {{ settings: Record<string, string>, errors: Problem[], warnings: Problem[] }}
+ */
+function buildSettings({ servicesNow, previousStation, stationId, services, contact, shortName, documentText }) {
+  /** @type {Problem[]} */
+  const errors = [];
+  /** @type {Problem[]} */
+  const warnings = [];
+  const settings = { ...servicesNow };
+  const otherStation = previousStation !== undefined && previousStation !== stationId;
+  for (const { setting, option } of SERVICE_OPTIONS) {
+    const given = services[setting];
+    if (given === undefined) {
+      if (otherStation) {
+        warnings.push({
+          path: option,
+          message: `not given: the production build keeps ${JSON.stringify(servicesNow[setting])}, set for the station "${previousStation}"`,
+        });
+      }
+      continue;
+    }
+    const address = serviceAddress(option, given);
+    if ('error' in address) errors.push(address.error);
+    else {
+      settings[setting] = address.value;
+      if (address.warning) warnings.push(address.warning);
+    }
+  }
+
+  /** @type {unknown} */
+  let document = null;
+  try {
+    document = JSON.parse(documentText);
+  } catch {
+    // planStation reports it.
+  }
+  const own = contact === undefined ? documentContact(document) : { where: '--contact', text: contact };
+  if (own) {
+    const address = contactAddress(own.where, own.text);
+    if ('error' in address) errors.push(address.error);
+    else settings['contactEmail'] = address.value;
+  } else if (otherStation) {
+    warnings.push({
+      path: '--contact',
+      message: `not given, and the document has no social.email: e-mail shares keep going to ${JSON.stringify(servicesNow['contactEmail'])}, set for the station "${previousStation}"`,
+    });
+  }
+
+  if (shortName !== undefined) settings['shortName'] = shortName;
+  else if (otherStation) delete settings['shortName'];
+  return { settings, errors, warnings };
 }

@@ -79,6 +79,7 @@ describe('runStation', () => {
       native: {
         appId: 'com.example.orillas',
         appName: "Orillas D'Oro",
+        launcherName: 'Orillas',
         versionName: '1.2.0',
         versionCode: 12,
         cleartextHosts: [],
@@ -182,23 +183,102 @@ describe('runStation', () => {
       stationId: 'orillas',
       assetsDir,
       services: {
-        configBaseUrl: 'https://config.orillas.example/',
-        flyerBaseUrl: 'http://anuncios.orillas.example/base',
+        configBaseUrl: 'https://config.orillas.com.ar/',
+        flyerBaseUrl: 'http://anuncios.orillas.com.ar/base',
       },
+      contact: 'radio@orillas.com.ar',
+      shortName: 'Orillas',
       paths,
     });
     expect(result.errors).toEqual([]);
     expect(Buffer.compare(await readFile(paths.appPicture), picture)).toBe(0);
     expect(result.written).not.toContain('src/assets/native/icon.png');
     expect(JSON.parse(await readFile(paths.services, 'utf8'))).toEqual({
-      configBaseUrl: 'https://config.orillas.example',
-      flyerBaseUrl: 'http://anuncios.orillas.example/base',
+      configBaseUrl: 'https://config.orillas.com.ar',
+      flyerBaseUrl: 'http://anuncios.orillas.com.ar/base',
+      contactEmail: 'radio@orillas.com.ar',
+      shortName: 'Orillas',
     });
     expect(result.warnings).toContainEqual({
       path: '--announcements-service',
       message:
-        'http://anuncios.orillas.example/base is plain http://: phones refuse it unless the native projects allow it',
+        'http://anuncios.orillas.com.ar/base is plain http://: the native projects allow it, but anyone on the way can read and change what it answers',
     });
+    // The native projects will allow the http:// announcements service.
+    expect(result.summary?.native.cleartextHosts).toEqual(['anuncios.orillas.com.ar']);
+    expect(result.summary?.native.launcherName).toBe('Orillas');
+  });
+
+  it("takes the contact address from the document's social.email, and keeps a short name for the same station only", async () => {
+    const documentPath = await writeDocument('orillas.json', {
+      ...ORILLAS,
+      social: { website: 'https://orillas.com.ar/', email: 'hola@orillas.com.ar' },
+    });
+    await runStation({ documentPath, stationId: 'orillas', shortName: 'Ori', paths });
+    expect(JSON.parse(await readFile(paths.services, 'utf8'))).toMatchObject({
+      contactEmail: 'hola@orillas.com.ar',
+      shortName: 'Ori',
+    });
+    await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(JSON.parse(await readFile(paths.services, 'utf8'))).toMatchObject({ shortName: 'Ori' });
+    await runStation({ documentPath, stationId: 'otra', paths });
+    expect(JSON.parse(await readFile(paths.services, 'utf8'))).not.toHaveProperty('shortName');
+  });
+
+  it("warns that a new station without a contact address keeps the previous station's", async () => {
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', paths });
+    expect(result.warnings).toContainEqual({
+      path: '--contact',
+      message:
+        'not given, and the document has no social.email: e-mail shares keep going to "contacto@kelvora.example", set for the station "kelvora"',
+    });
+  });
+
+  it.each([
+    [
+      'a contact at a reserved name',
+      { contact: 'radio@orillas.example' },
+      '--contact',
+      '"radio@orillas.example" is at a reserved name: no mail reaches it',
+    ],
+    [
+      'a contact that is no address',
+      { contact: 'orillas' },
+      '--contact',
+      '"orillas" is not a mail address such as radio@mi-radio.es',
+    ],
+    [
+      "a document's own address that is no address",
+      { document: { ...ORILLAS, social: { email: 'radio at orillas' } } },
+      '$.social.email',
+      '"radio at orillas" is not a mail address such as radio@mi-radio.es',
+    ],
+    [
+      'a configuration service at a reserved name',
+      { services: { configBaseUrl: 'https://config.orillas.example' } },
+      '--config-service',
+      '"https://config.orillas.example": config.orillas.example is under the reserved name ".example", which no phone can reach',
+    ],
+    [
+      'an announcements service on this computer',
+      { services: { flyerBaseUrl: 'http://localhost:8100' } },
+      '--announcements-service',
+      `"http://localhost:8100": localhost is the computer's own name: a phone cannot reach it`,
+    ],
+    [
+      'a short name that Xcode would cut',
+      { shortName: 'FM $(X)' },
+      '--short-name',
+      'holds "$(", which Xcode takes for a build setting and cuts out of the iOS name: write it without "$(" (for example "$ (")',
+    ],
+  ])('changes no file for %s', async (_name, request, where, message) => {
+    const before = await snapshot();
+    const { document = ORILLAS, ...rest } = /** @type {{ document?: object }} */ (request);
+    const documentPath = await writeDocument('orillas.json', document);
+    const result = await runStation({ documentPath, stationId: 'orillas', paths, ...rest });
+    expect(result.errors).toEqual([{ path: where, message }]);
+    expect(await snapshot()).toEqual(before);
   });
 
   it("warns that a new station without service addresses keeps the previous station's", async () => {

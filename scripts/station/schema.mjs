@@ -19,11 +19,21 @@ const colorValue = { type: 'string', pattern: COLOR, expected: 'a colour "#RRGGB
 const percentValue = { type: 'string', pattern: PERCENT_SOURCE, expected: 'a percentage from 0 to 100 such as "73%"' };
 const text = { type: 'string', expected: 'a text' };
 const flag = { type: 'boolean', expected: 'true or false' };
-const secureAddress = {
+/** A stream or now-playing address: the native projects allow the host of an http:// one. */
+const channelAddress = {
   type: 'string',
   pattern: NOT_PLAIN_HTTP,
-  expected: 'an https:// address (phones block plain http:// unless the native projects allow it)',
+  expected:
+    'an https:// address (plain http:// works, as the native projects allow its host, but anyone on the way can read and change it)',
 };
+/** A picture shown in the app's pages, which are https:// in the Android app. */
+const pictureAddress = {
+  type: 'string',
+  pattern: NOT_PLAIN_HTTP,
+  expected: 'an https:// address (the Android app shows no http:// picture: its pages are https://)',
+};
+/** A page opened outside the app. */
+const linkAddress = { type: 'string', pattern: NOT_PLAIN_HTTP, expected: 'an https:// address' };
 
 /** What breaks the app: a failure stops the station build. */
 export const REQUIRED_SCHEMA = {
@@ -69,6 +79,7 @@ export const RECOMMENDED_SCHEMA = {
   additionalProperties: false,
   properties: {
     name: text,
+    nombre_corto: { ...text, minLength: 1, expected: 'the name under the icon, a text' },
     titulo_superior: {
       ...text,
       minLength: 1,
@@ -83,8 +94,8 @@ export const RECOMMENDED_SCHEMA = {
       expected: 'the App Store id as a text of digits',
       whenMissing: 'the invitation links to the App Store id "0000000000"',
     },
-    logo: { ...secureAddress, whenMissing: 'the menu shows no logo' },
-    logo_home: { ...secureAddress, whenMissing: 'the home screen shows no logo' },
+    logo: { ...pictureAddress, whenMissing: 'the menu shows no logo' },
+    logo_home: { ...pictureAddress, whenMissing: 'the home screen shows no logo' },
     use_chat: flag,
     firebase: text,
     client_id: { type: ['integer', 'string'], expected: 'the client number' },
@@ -97,12 +108,15 @@ export const RECOMMENDED_SCHEMA = {
         properties: {
           name: text,
           audio_url: {
-            allOf: [secureAddress, { minLength: 1, expected: 'an address: with an empty one the channel never plays' }],
+            allOf: [
+              channelAddress,
+              { minLength: 1, expected: 'an address: with an empty one the channel never plays' },
+            ],
           },
-          info_url: { ...secureAddress, whenMissing: 'the channel shows no artist and song' },
+          info_url: { ...channelAddress, whenMissing: 'the channel shows no artist and song' },
           playlist_url: text,
           grid_url: text,
-          img: { ...secureAddress, expected: 'the address of the slide picture' },
+          img: pictureAddress,
         },
       },
     },
@@ -112,12 +126,12 @@ export const RECOMMENDED_SCHEMA = {
       whenMissing: "the menu's logo opens nothing and entries shown by a social page are hidden",
       required: ['website'],
       properties: {
-        website: { ...secureAddress, whenMissing: "the menu's logo opens nothing" },
+        website: { ...linkAddress, whenMissing: "the menu's logo opens nothing" },
         instagram: {
           type: 'object',
           expected: 'an object with "url"',
           required: ['url'],
-          properties: { url: secureAddress },
+          properties: { url: linkAddress },
         },
       },
     },
@@ -157,7 +171,7 @@ export const RECOMMENDED_SCHEMA = {
       type: 'object',
       expected: 'an object with "text", "image" and "url"',
       additionalProperties: false,
-      properties: { text, image: text, url: secureAddress },
+      properties: { text, image: text, url: linkAddress },
     },
   },
   if: { properties: { use_flyer: { const: true } }, required: ['use_flyer'] },

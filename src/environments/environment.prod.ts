@@ -1,6 +1,7 @@
 import { AppSettings } from './app-settings';
 import { PUBLIC_SERVICES } from './public-services';
-// The station's service addresses, written by `npm run station -- … --config-service URL --announcements-service URL`.
+// The station's service addresses and contact address, written by
+// `npm run station -- … --config-service URL --announcements-service URL --contact MAIL`.
 import services from './services.json';
 
 /** Production build: the station's real services, over TLS. */
@@ -9,5 +10,5 @@ export const environment: AppSettings = {
   production: true,
   configBaseUrl: services.configBaseUrl,
   flyerBaseUrl: services.flyerBaseUrl,
-  contactEmail: 'contacto@kelvora.example',
+  contactEmail: services.contactEmail,
 };

@@ -1,0 +1,60 @@
+// @ts-check
+import { describe, expect, it } from 'vitest';
+import { withOrigin } from '../demo-station/stations.mjs';
+import { standInDocument, stationIdOf } from './station-preview.mjs';
+import { previewArguments } from './start-demo.mjs';
+
+describe('standInDocument', () => {
+  it("points every channel's stream and now playing at the demo station and keeps the rest", () => {
+    const document = {
+      titulo_superior: 'Radio Sierra Alta',
+      logo: '/assets/logo.png',
+      streaming: [
+        { name: 'FM', audio_url: 'http://203.0.113.45:8000/stream', img: '/assets/canal-1.png' },
+        { name: 'Clásica', audio_url: 'https://cdn.sierra-alta.com.ar/c.mp3', info_url: 'https://x/now' },
+      ],
+    };
+    expect(withOrigin(standInDocument(document, 'sierra-alta'), 'http://127.0.0.1:8100')).toEqual({
+      titulo_superior: 'Radio Sierra Alta',
+      logo: '/assets/logo.png',
+      streaming: [
+        {
+          name: 'FM',
+          audio_url: 'http://127.0.0.1:8100/sierra-alta/live/0',
+          info_url: 'http://127.0.0.1:8100/sierra-alta/gettema.php?canal=0',
+          img: '/assets/canal-1.png',
+        },
+        {
+          name: 'Clásica',
+          audio_url: 'http://127.0.0.1:8100/sierra-alta/live/1',
+          info_url: 'http://127.0.0.1:8100/sierra-alta/gettema.php?canal=1',
+        },
+      ],
+    });
+  });
+});
+
+describe('stationIdOf', () => {
+  it.each([
+    ['.ci/stations/sierra-alta', 'sierra-alta'],
+    ['/home/ana/Radio Sierra Alta/', 'radio-sierra-alta'],
+    ['Música_Sur', 'musica_sur'],
+    ['¡!', 'estacion'],
+  ])('%j gives %j', (folder, id) => {
+    expect(stationIdOf(folder)).toBe(id);
+  });
+});
+
+describe('previewArguments', () => {
+  it.each([
+    [['--port', '8101'], null],
+    [
+      ['--station', 'mi-radio', '--port', '8101'],
+      ['mi-radio', '--port', '8101'],
+    ],
+    [['--station=mi-radio'], ['mi-radio']],
+    [['--station'], ['']],
+  ])('%j gives %j', (passed, preview) => {
+    expect(previewArguments(passed)).toEqual(preview);
+  });
+});
