@@ -261,6 +261,8 @@ function icecastXml({ port, password, folder, sources }) {
   </authentication>
   <hostname>127.0.0.1</hostname>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
+  <!-- As Debian's stock configuration: pages on other sites may read the status page. -->
+  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
   <fileserve>0</fileserve>
   <paths>
     <basedir>/usr/share/icecast2</basedir>

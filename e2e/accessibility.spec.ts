@@ -84,3 +84,21 @@ test.describe('accessibility', () => {
     expect(await accessibilityFaults(page)).toEqual([]);
   });
 });
+
+test.describe('the recently played songs', () => {
+  test('open from the now-playing lines by keyboard, read well, and close with Escape', async ({ page }) => {
+    await openHome(page, 'kelvora');
+    await expect(page.locator('.artist-line')).not.toHaveText('Radio en Vivo', { timeout: 10_000 });
+    const lines = page.getByRole('button', { name: /.+/ }).filter({ has: page.locator('.artist-line') });
+    await lines.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Canciones recientes' });
+    await expect(sheet).toBeVisible();
+    // The sheet's rows are the modal's own content, outside the dialog's shadow tree.
+    await expect(page.locator('app-recently-played .recent-song')).toHaveCount(1);
+    await expect(page.locator('app-recently-played .recent-song time')).toHaveText(/^\d{2}:\d{2}$/);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  });
+});

@@ -29,6 +29,10 @@ export interface Icecast {
   /** The live mount, such as "http://127.0.0.1:40123/live.mp3". */
   url: string;
   port: number;
+  /** The server's status page, "http://127.0.0.1:PORT/status-json.xsl". */
+  statusUrl: string;
+  /** Makes the mount's source send `text` as its song title; resolves once the status page shows it. */
+  setSong(text: string, mount?: string): Promise<void>;
   /** Kills the server and its source at once, as a crash would. */
   kill(): Promise<void>;
   /** Starts both again on the same port; resolves once the mount plays. */

@@ -11,6 +11,7 @@ import { AppConfigService } from '../../app.config.service';
 import { AlertService } from '../../platform/alert.service';
 import { AppExitService } from '../../platform/app-exit.service';
 import { BackButtonService } from '../../platform/back-button.service';
+import { ModalService } from '../../platform/modal.service';
 import { PlayerService } from '../../player/player.service';
 import { Timers, TimerHandle } from '../../player/timers';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
@@ -70,6 +71,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly alerts = inject(AlertService);
   private readonly appExit = inject(AppExitService);
   private readonly backButton = inject(BackButtonService);
+  private readonly modals = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
   /** The screen's own timers (the drag timer); they end with it. */
   private readonly timers = new Timers(this.destroyRef);
@@ -119,6 +121,20 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   /** The play and stop control. */
   togglePlayback(): void {
     this.player.togglePlayback();
+  }
+
+  /** The now-playing lines open the songs seen on this channel, in a sheet of their own. */
+  async openRecentlyPlayed(): Promise<void> {
+    const { RECENTLY_PLAYED_ATTRIBUTES, RecentlyPlayedComponent } =
+      await import('./recently-played/recently-played.component');
+    await this.modals.present({
+      component: RecentlyPlayedComponent,
+      cssClass: 'recently-played-sheet',
+      backdropDismiss: true,
+      breakpoints: [0, 0.6, 1],
+      initialBreakpoint: 0.6,
+      htmlAttributes: { ...RECENTLY_PLAYED_ATTRIBUTES },
+    });
   }
 
   getFlyers(clientId: JsonValue | undefined): void {
