@@ -64,9 +64,13 @@ async function untilLost(page: Page, phone: Phone): Promise<void> {
       })
       .toBe(true);
   } else {
-    const before = await hearing(page, phone);
-    await page.waitForTimeout(3000);
-    expect(await hearing(page, phone)).toBeLessThan(before + 1.5);
+    // The element plays out what it buffered, then stops advancing.
+    const advanceOverOneSecond = async (): Promise<number> => {
+      const before = await hearing(page, phone);
+      await page.waitForTimeout(1000);
+      return (await hearing(page, phone)) - before;
+    };
+    await expect.poll(advanceOverOneSecond, { timeout: 30_000 }).toBeLessThan(0.3);
   }
 }
 
@@ -116,7 +120,9 @@ for (const { platform, userAgent } of PHONES) {
           await page.waitForTimeout(500);
           const silentFrom = await hearing(page, phone);
           await page.waitForTimeout(1500);
-          expect(await hearing(page, phone), `silent after ${action}`).toBeLessThanOrEqual(silentFrom + (phone.player ? 0 : 0.01));
+          expect(await hearing(page, phone), `silent after ${action}`).toBeLessThanOrEqual(
+            silentFrom + (phone.player ? 0 : 0.01),
+          );
         }
       }
     });
@@ -135,7 +141,9 @@ for (const { platform, userAgent } of PHONES) {
         // The plugin loads the app's own files through the web view's local server.
         const artwork = String(phone.player.metadata['artworkUrl']);
         expect(artwork.startsWith('https://localhost/')).toBe(true);
-        expect((await page.request.get(artwork).catch(() => null))?.ok() ?? (await fetchLocal(page, artwork))).toBeTruthy();
+        expect(
+          (await page.request.get(artwork).catch(() => null))?.ok() ?? (await fetchLocal(page, artwork)),
+        ).toBeTruthy();
       } else {
         const session = phone.mediaSession!;
         await expect.poll(() => session.info?.title, { timeout: 5000 }).toBe(SONG.current_song);

@@ -75,7 +75,11 @@ async function answerNatively(route: Route, shell: NativeShell, settings: Origin
   const host = URL.canParse(target) ? new URL(target).hostname : '';
   if (target.startsWith('http:') && settings.cleartextHosts !== 'any' && !settings.cleartextHosts.includes(host)) {
     shell.note('CLEARTEXT communication not permitted', host);
-    return route.fulfill({ status: 500, contentType: 'text/plain', body: `CLEARTEXT communication to ${host} not permitted` });
+    return route.fulfill({
+      status: 500,
+      contentType: 'text/plain',
+      body: `CLEARTEXT communication to ${host} not permitted`,
+    });
   }
   return forward(route, target);
 }

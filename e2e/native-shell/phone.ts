@@ -66,14 +66,23 @@ export const test = base.extend<{ phonePlatform: Platform; phone: Phone }>({
     const port = new URL(station.url).port;
     const android = phonePlatform === 'android';
     const serverUrl = android ? 'https://localhost' : `http://localhost:${port}`;
-    const stationOrigin = android ? `http://${STATION_HOST}:${port}` : serverUrl;
+    // The station lives on a host of its own, apart from the app's origin.
+    const stationOrigin = android ? `http://${STATION_HOST}:${port}` : `http://127.0.0.1:${port}`;
     const headers = pluginHeaders(phonePlatform, includedPlugins(phonePlatform));
     const shell = new NativeShell(page, phonePlatform, serverUrl, headers, httpEnabled());
     const app = new AppModel(shell);
     const network = new NetworkModel(shell);
     const statusBar = new StatusBarModel();
     const splash = new SplashScreenModel();
-    const models: PluginModel[] = [app, network, statusBar, splash, new ShareModel(), new AppLauncherModel(), new BrowserModel()];
+    const models: PluginModel[] = [
+      app,
+      network,
+      statusBar,
+      splash,
+      new ShareModel(),
+      new AppLauncherModel(),
+      new BrowserModel(),
+    ];
     const player = android ? new LiveStreamPlayerModel(shell, app) : undefined;
     const mediaSession = android ? undefined : new MediaSessionModel(shell, serverUrl);
     if (player) models.push(player, new EdgeToEdgeModel());

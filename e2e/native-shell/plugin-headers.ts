@@ -10,9 +10,11 @@ export interface PluginHeader {
 export type Platform = 'android' | 'ios';
 
 const ROOT = path.resolve(__dirname, '../..');
-const dependencies = (JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-  dependencies: Record<string, string>;
-}).dependencies;
+const dependencies = (
+  JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  }
+).dependencies;
 
 /** A package's folder; one of this project's own (`file:`) is read where it lives here. */
 function modulePath(pkg: string): string {
@@ -24,7 +26,8 @@ function sourcesUnder(dir: string, ending: RegExp): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((entry) => {
     const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) return entry === 'test' || entry === 'androidTest' ? [] : sourcesUnder(full, ending);
+    if (statSync(full).isDirectory())
+      return entry === 'test' || entry === 'androidTest' ? [] : sourcesUnder(full, ending);
     return ending.test(entry) ? [full] : [];
   });
 }
@@ -75,7 +78,8 @@ const IOS_BASE_METHODS = [
 
 /** Where a package keeps its native sources for `platform`. */
 function nativeDir(pkg: string, platform: Platform): string {
-  if (pkg === '@capacitor/android') return path.join(modulePath(pkg), 'capacitor/src/main/java/com/getcapacitor/plugin');
+  if (pkg === '@capacitor/android')
+    return path.join(modulePath(pkg), 'capacitor/src/main/java/com/getcapacitor/plugin');
   if (pkg === '@capacitor/ios') return path.join(modulePath(pkg), 'Capacitor/Capacitor/Plugins');
   return path.join(modulePath(pkg), platform);
 }

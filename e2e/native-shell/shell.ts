@@ -102,7 +102,9 @@ export class NativeShell {
 
   /** The calls of one plugin (and one method), in the order they arrived. */
   callsOf(pluginId: string, methodName?: string): NativeCall[] {
-    return this.calls.filter((c) => c.pluginId === pluginId && (methodName === undefined || c.methodName === methodName));
+    return this.calls.filter(
+      (c) => c.pluginId === pluginId && (methodName === undefined || c.methodName === methodName),
+    );
   }
 
   hasListeners(pluginId: string, eventName: string): boolean {
@@ -125,7 +127,10 @@ export class NativeShell {
     if (this.ended) return;
     this.note(`js event ${eventName}`);
     await this.page
-      .evaluate(([name, on]) => (window as unknown as CapacitorGlobal).Capacitor.triggerEvent(name, on), [eventName, target])
+      .evaluate(
+        ([name, on]) => (window as unknown as CapacitorGlobal).Capacitor.triggerEvent(name, on),
+        [eventName, target],
+      )
       .catch(() => undefined);
   }
 

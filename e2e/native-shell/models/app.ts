@@ -79,7 +79,10 @@ async function setHidden(shell: NativeShell, hidden: boolean): Promise<void> {
   await shell.page
     .evaluate((value) => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden)
     .catch(() => undefined);

@@ -118,7 +118,9 @@ export class MediaSessionService {
   private setNativeMetadata(native: NativeMediaSession, info: MediaSessionInfo): void {
     const artwork = info.artwork.filter((art) => isAddress(art.src)).map((art) => ({ ...art }));
     void this.inTurn(async () => {
-      const fetchable = await Promise.all(artwork.map(async (art) => ({ ...art, src: await nativeReachable(art.src) })));
+      const fetchable = await Promise.all(
+        artwork.map(async (art) => ({ ...art, src: await nativeReachable(art.src) })),
+      );
       return native.setMetadata({ title: info.title, artist: info.artist, album: info.album, artwork: fetchable });
     });
   }
