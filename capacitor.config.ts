@@ -55,6 +55,10 @@ const config: CapacitorConfig = {
     includePlugins: pluginsFor('ios'),
   },
   plugins: {
+    // fetch and XHR go through the native side: the Android page is https://localhost, and a small
+    // station's now-playing service is often plain http, which the web view would block as mixed
+    // content. Plain http then reaches only the station's own hosts (the network security config).
+    CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
     // Android 15 and later draw apps under the system bars: the edge-to-edge plugin keeps the page
     // below the status bar and colours the area behind it from the start (the app sets it again).

@@ -1,10 +1,24 @@
-import { Capacitor } from '@capacitor/core';
-import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { MediaSession, type MediaSessionAction, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
 import { pluginToken } from './plugin-token';
 
-/** The part of the shell's media-session plugin the app uses. */
-export type NativeMediaSession = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'>;
+/**
+ * The part of the shell's media-session plugin the app uses. The native side enables a command
+ * with `setActionHandler` and reports each press as an "actionHandler" event: a handler passed to
+ * `setActionHandler` itself never crosses the bridge.
+ */
+export interface NativeMediaSession {
+  setMetadata: MediaSessionPlugin['setMetadata'];
+  setPlaybackState: MediaSessionPlugin['setPlaybackState'];
+  enableAction(options: { action: MediaSessionAction }): Promise<void>;
+  onAction(listener: (details: { action: string }) => void): Promise<PluginListenerHandle>;
+}
+
+/** The plugin's "actionHandler" event, which its TypeScript definitions do not declare. */
+interface WithActionEvents {
+  addListener(event: 'actionHandler', listener: (details: { action: string }) => void): Promise<PluginListenerHandle>;
+}
 
 /** The name the shell registers the plugin under. */
 const PLUGIN_NAME = 'MediaSession';
@@ -22,7 +36,8 @@ export const NATIVE_MEDIA_SESSION = pluginToken<NativeMediaSession | null>('medi
     ? {
         setMetadata: (options) => MediaSession.setMetadata(options),
         setPlaybackState: (options) => MediaSession.setPlaybackState(options),
-        setActionHandler: (options, handler) => MediaSession.setActionHandler(options, handler),
+        enableAction: (options) => MediaSession.setActionHandler(options, null),
+        onAction: (listener) => (MediaSession as unknown as WithActionEvents).addListener('actionHandler', listener),
       }
     : null,
 );

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { ActionHandler, MetadataOptions } from '@capgo/capacitor-media-session';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { MetadataOptions } from '@capgo/capacitor-media-session';
 
 import { NATIVE_MEDIA_SESSION, NativeMediaSession } from './media-session.plugin';
 import { MediaSessionService } from './media-session.service';
@@ -122,22 +123,37 @@ describe('MediaSessionService', () => {
     class FakeNativeSession implements NativeMediaSession {
       readonly metadata: MetadataOptions[] = [];
       readonly states: string[] = [];
-      readonly handlers = new Map<string, ActionHandler | null>();
+      readonly enabled: string[] = [];
+      /** What reached the native side, in order. */
+      readonly order: string[] = [];
+      listener: ((details: { action: string }) => void) | undefined;
       refuse = false;
 
       async setMetadata(options: MetadataOptions): Promise<void> {
+        this.order.push(`metadata ${options.title}`);
+        // The native side answers once the artwork is loaded: a later call could overtake it.
+        await new Promise((resolve) => setTimeout(resolve, 5));
         this.metadata.push(options);
         if (this.refuse) throw new Error('refused');
       }
 
       async setPlaybackState({ playbackState }: { playbackState: string }): Promise<void> {
+        this.order.push(`state ${playbackState}`);
         this.states.push(playbackState);
         if (this.refuse) throw new Error('refused');
       }
 
-      async setActionHandler({ action }: { action: string }, handler: ActionHandler | null): Promise<void> {
-        this.handlers.set(action, handler);
+      async enableAction({ action }: { action: string }): Promise<void> {
+        this.order.push(`enable ${action}`);
+        this.enabled.push(action);
         if (this.refuse) throw new Error('refused');
+      }
+
+      async onAction(listener: (details: { action: string }) => void): Promise<PluginListenerHandle> {
+        this.order.push('listen');
+        this.listener = listener;
+        if (this.refuse) throw new Error('refused');
+        return { remove: async () => void (this.listener = undefined) };
       }
     }
 
@@ -148,18 +164,30 @@ describe('MediaSessionService', () => {
       const service = sessionService(native);
       const calls: string[] = [];
 
-      service.setMetadata({ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }, { src: 'http://[bad' }] });
-      service.setPlaybackState({ state: 'paused' });
       const handle = service.setActionHandlers(recording(calls));
-      for (const action of ['stop', 'play', 'pause']) native.handlers.get(action)?.({ action: 'play' });
+      service.setMetadata({ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }, { src: 'http://[bad' }] });
+      service.setMetadata({ ...INFO, title: 'Later song' });
+      service.setPlaybackState({ state: 'paused' });
+      await vi.waitFor(() => expect(native.states).toEqual(['paused']));
+      // The commands come back as events, for the enabled actions only.
+      for (const action of ['stop', 'play', 'pause', 'seekto']) native.listener?.({ action });
 
-      expect(native.metadata).toEqual([{ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }] }]);
-      expect(native.states).toEqual(['paused']);
+      expect(native.order).toEqual([
+        'listen',
+        'enable play',
+        'enable pause',
+        'enable stop',
+        `metadata ${INFO.title}`,
+        'metadata Later song',
+        'state paused',
+      ]);
+      expect(native.metadata.at(-1)?.title).toBe('Later song');
+      expect(native.metadata[0]).toEqual({ ...INFO, artwork: [{ src: 'https://cdn.example/cover.jpg' }] });
       expect(calls).toEqual(['stop', 'play', 'pause']);
       expect(session.metadata).toBeNull();
       expect(session.handlers.size).toBe(0);
       await handle.remove();
-      expect([...native.handlers.values()]).toEqual([null, null, null]);
+      expect(native.listener).toBeUndefined();
       expect(native.states.at(-1)).toBe('none');
     });
 

@@ -44,6 +44,27 @@ function isAddress(src: string): boolean {
 }
 
 /**
+ * An artwork address the native side can load. The shell's own files live under the web view's
+ * scheme (capacitor://localhost), which the plugin's URL loader cannot fetch: those are handed
+ * over as their bytes, a data address. Anything else goes as it is.
+ */
+async function nativeReachable(src: string): Promise<string> {
+  const base = globalThis.document?.baseURI;
+  const url = new URL(src, base);
+  if (base === undefined || url.origin !== new URL(base).origin) return src;
+  try {
+    const answer = await fetch(url.href);
+    if (!answer.ok) return src;
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return `data:${answer.headers.get('content-type') ?? 'image/png'};base64,${btoa(binary)}`;
+  } catch {
+    return src;
+  }
+}
+
+/**
  * Lock-screen, notification and headset controls. In a shell with the media-session plugin (iOS)
  * through the plugin; elsewhere through the Media Session API where the browser offers
  * `navigator.mediaSession`, and nothing where it is missing (Android's system web view among them,
@@ -52,6 +73,11 @@ function isAddress(src: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class MediaSessionService {
   private readonly native: NativeMediaSession | null = inject(NATIVE_MEDIA_SESSION);
+  /**
+   * The native calls, one after the other: the plugin's code loads lazily per call, so calls made
+   * together could reach the native side out of order (and an older title outlive a newer one).
+   */
+  private nativeQueue: Promise<unknown> = Promise.resolve();
 
   setMetadata(info: MediaSessionInfo): void {
     if (this.native) return this.setNativeMetadata(this.native, info);
@@ -67,7 +93,8 @@ export class MediaSessionService {
   }
 
   setPlaybackState({ state }: { state: MediaSessionPlaybackState }): void {
-    if (this.native) return void this.native.setPlaybackState({ playbackState: state }).catch(ignore);
+    const native = this.native;
+    if (native) return void this.inTurn(() => native.setPlaybackState({ playbackState: state }));
     const session = this.session();
     if (session) session.playbackState = state;
   }
@@ -89,17 +116,35 @@ export class MediaSessionService {
 
   private setNativeMetadata(native: NativeMediaSession, info: MediaSessionInfo): void {
     const artwork = info.artwork.filter((art) => isAddress(art.src)).map((art) => ({ ...art }));
-    native.setMetadata({ title: info.title, artist: info.artist, album: info.album, artwork }).catch(ignore);
+    void this.inTurn(async () => {
+      const fetchable = await Promise.all(
+        artwork.map(async (art) => ({ ...art, src: await nativeReachable(art.src) })),
+      );
+      return native.setMetadata({ title: info.title, artist: info.artist, album: info.album, artwork: fetchable });
+    });
   }
 
+  /** The native side reports commands only as "actionHandler" events, for the actions enabled. */
   private setNativeActionHandlers(native: NativeMediaSession, handlers: MediaSessionHandlers): PluginListenerHandle {
-    for (const action of ACTIONS) native.setActionHandler({ action }, () => handlers[action]()).catch(ignore);
+    const listening = this.inTurn(() =>
+      native.onAction(({ action }) => {
+        if ((ACTIONS as readonly string[]).includes(action)) handlers[action as (typeof ACTIONS)[number]]();
+      }),
+    );
+    for (const action of ACTIONS) void this.inTurn(() => native.enableAction({ action }));
     return {
       remove: async () => {
-        for (const action of ACTIONS) await native.setActionHandler({ action }, null).catch(ignore);
-        await native.setPlaybackState({ playbackState: 'none' }).catch(ignore);
+        await (await listening)?.remove().catch(ignore);
+        await this.inTurn(() => native.setPlaybackState({ playbackState: 'none' }));
       },
     };
+  }
+
+  /** Runs `call` once every native call before it has been answered; a failure ends only itself. */
+  private inTurn<T>(call: () => Promise<T>): Promise<T | undefined> {
+    const next = this.nativeQueue.then(call).catch(ignore);
+    this.nativeQueue = next;
+    return next;
   }
 
   private session(): MediaSession | undefined {

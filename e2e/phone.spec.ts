@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
+import { ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
+import { expect, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
+
+test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, HOST_RESOLVER_ARG] } });
+
+const PHONES = [
+  { platform: 'android', userAgent: ANDROID_UA },
+  { platform: 'ios', userAgent: IPHONE_UA },
+] as const;
+
+const control = (page: Page, name: 'Reproducir' | 'Detener') => page.getByRole('button', { name, exact: true });
+
+/** Bytes of stream the listener gets: the native player's on Android, the audio element's position on iOS. */
+async function hearing(page: Page, phone: Phone): Promise<number> {
+  if (phone.player) return phone.player.bytes;
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).reduce(
+      (sum, a) => sum + (a.paused ? 0 : a.currentTime),
+      0,
+    ),
+  );
+}
+
+/** The stream advances now: more arrives within `timeout`. */
+async function expectHeard(page: Page, phone: Phone, timeout = 15_000): Promise<void> {
+  const from = await hearing(page, phone);
+  await expect.poll(() => hearing(page, phone), { timeout }).toBeGreaterThan(from + (phone.player ? 4000 : 0.5));
+}
+
+async function open(page: Page, phone: Phone): Promise<void> {
+  await trackAudio(page);
+  await page.goto(phone.startUrl);
+}
+
+for (const { platform, userAgent } of PHONES) {
+  test.describe(`the ${platform} shell`, () => {
+    test.use({ phonePlatform: platform, userAgent });
+
+    test('plays the station at start-up with no tap', async ({ page, phone }) => {
+      await open(page, phone);
+      await expect(control(page, 'Detener')).toBeVisible({ timeout: 10_000 });
+      await expectHeard(page, phone);
+      expect(phone.splash.showing).toBe(false);
+      if (phone.player) {
+        const [opened] = phone.shell.callsOf('LiveStreamPlayer', 'open');
+        expect(opened?.options).toMatchObject({ userAgent: 'Brindlecast', audioOnly: true });
+        expect(phone.player.requests[0]?.userAgent).toBe('Brindlecast');
+      }
+    });
+  });
+}
+
+const SONG = { current_artist: 'Ana Prueba', current_song: 'Canción de prueba' };
+
+/** Waits until the native player reported a lost stream (Android) or the screen shows the outage. */
+async function untilLost(page: Page, phone: Phone): Promise<void> {
+  if (phone.player) {
+    await expect
+      .poll(() => phone.shell.happenings.some((h) => JSON.stringify(h.detail ?? '').includes('PLAYER_ERROR_EVENT')), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+  } else {
+    // The element plays out what it buffered, then stops advancing.
+    const advanceOverOneSecond = async (): Promise<number> => {
+      const before = await hearing(page, phone);
+      await page.waitForTimeout(1000);
+      return (await hearing(page, phone)) - before;
+    };
+    await expect.poll(advanceOverOneSecond, { timeout: 30_000 }).toBeLessThan(0.3);
+  }
+}
+
+for (const { platform, userAgent } of PHONES) {
+  test.describe(`the ${platform} shell, while playing`, () => {
+    test.use({ phonePlatform: platform, userAgent });
+
+    test.beforeEach(async ({ page, phone }) => {
+      await open(page, phone);
+      await expect(control(page, 'Detener')).toBeVisible({ timeout: 10_000 });
+      await expectHeard(page, phone);
+    });
+
+    test('a stream lost and back plays again with no tap', async ({ page, phone, station }) => {
+      test.setTimeout(90_000);
+      station.control.set({ stream: 'refuse' });
+      station.control.cutStreams();
+      await untilLost(page, phone);
+      station.control.set({ stream: 'ok' });
+      await expectHeard(page, phone, 30_000);
+      await expect(control(page, 'Detener')).toBeVisible();
+    });
+
+    test('the network lost and back plays again with no tap', async ({ page, phone, station }) => {
+      test.setTimeout(90_000);
+      await phone.network.setConnected(false);
+      station.control.cutStreams();
+      await untilLost(page, phone);
+      await phone.network.setConnected(true);
+      await expectHeard(page, phone, 30_000);
+      await expect(control(page, 'Detener')).toBeVisible();
+    });
+
+    test('lock-screen pause, play and stop reach the player and the control follows', async ({ page, phone }) => {
+      const press = (action: 'play' | 'pause' | 'stop'): void =>
+        phone.player ? phone.player.remote(action) : phone.mediaSession!.remote(action);
+      for (const [action, shown] of [
+        ['pause', 'Reproducir'],
+        ['play', 'Detener'],
+        ['stop', 'Reproducir'],
+        ['play', 'Detener'],
+      ] as const) {
+        press(action);
+        await expect(control(page, shown), `after ${action}`).toBeVisible({ timeout: 5000 });
+        if (shown === 'Detener') await expectHeard(page, phone);
+        else {
+          await page.waitForTimeout(500);
+          const silentFrom = await hearing(page, phone);
+          await page.waitForTimeout(1500);
+          expect(await hearing(page, phone), `silent after ${action}`).toBeLessThanOrEqual(
+            silentFrom + (phone.player ? 0 : 0.01),
+          );
+        }
+      }
+    });
+  });
+
+  test.describe(`the ${platform} lock screen`, () => {
+    test.use({ phonePlatform: platform, userAgent });
+
+    test("shows the song's texts and a picture the native side can fetch", async ({ page, phone, station }) => {
+      station.control.set({ nowPlayingOverride: { '/kelvora/gettema.php': { ...SONG, url_img: '' } } });
+      await open(page, phone);
+      await expect(page.locator('.song-line')).toHaveText(SONG.current_song, { timeout: 10_000 });
+      if (phone.player) {
+        await expect.poll(() => phone.player!.metadata['title']).toBe(SONG.current_song);
+        expect(phone.player.metadata).toMatchObject({ artist: SONG.current_artist, album: 'Kelvora' });
+        // The plugin loads the app's own files through the web view's local server.
+        const artwork = String(phone.player.metadata['artworkUrl']);
+        expect(artwork.startsWith('https://localhost/')).toBe(true);
+        expect(
+          (await page.request.get(artwork).catch(() => null))?.ok() ?? (await fetchLocal(page, artwork)),
+        ).toBeTruthy();
+      } else {
+        const session = phone.mediaSession!;
+        await expect.poll(() => session.info?.title, { timeout: 5000 }).toBe(SONG.current_song);
+        // The last info the native side shows stays the song's, whatever order the calls were made in.
+        await page.waitForTimeout(1000);
+        expect(session.info).toMatchObject({ title: SONG.current_song, artist: SONG.current_artist, album: 'Kelvora' });
+        expect(session.info?.artworkBytes, `artwork ${session.info?.artworkSrc}`).toBeGreaterThan(0);
+      }
+    });
+  });
+}
+
+/** Whether the page can load one of its own files. */
+function fetchLocal(page: Page, address: string): Promise<boolean> {
+  return page.evaluate(async (url) => (await fetch(url)).ok, address);
+}
+
+test.describe('the android shell, start-up', () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+
+  test('shows the now-playing line when the station serves it over plain http', async ({ page, phone, station }) => {
+    station.control.set({ nowPlayingOverride: { '/kelvora/gettema.php': { ...SONG, url_img: '' } } });
+    expect(phone.stationOrigin.startsWith('http://')).toBe(true);
+    await open(page, phone);
+    await expect(page.locator('.artist-line')).toHaveText(SONG.current_artist, { timeout: 10_000 });
+    await expect(page.locator('.song-line')).toHaveText(SONG.current_song);
+  });
+
+  test('the back button right after the first screen opens the exit dialog', async ({ page, phone }) => {
+    await open(page, phone);
+    await expect(control(page, 'Reproducir').or(control(page, 'Detener'))).toBeVisible();
+    await phone.app.pressBack();
+    await expect(page.locator('ion-alert')).toContainText('Desea salir de la app?');
+    await expect(page.locator('ion-alert')).toContainText('Atención');
+  });
+
+  test('"Salir" stops the stream before the app ends', async ({ page, phone }) => {
+    // Fault: close() reaches the bridge after exitApp(), so the service plays on without the app.
+    test.fail();
+    await open(page, phone);
+    await expect(control(page, 'Detener')).toBeVisible({ timeout: 10_000 });
+    await expectHeard(page, phone);
+    await phone.app.pressBack();
+    await page.locator('ion-alert').getByRole('button', { name: 'Salir' }).click();
+    await expect.poll(() => phone.shell.activityEnded).toBe(true);
+    const order = phone.shell.calls.map((c) => `${c.pluginId}.${c.methodName}`);
+    expect(order).toContain('LiveStreamPlayer.close');
+    expect(order.indexOf('LiveStreamPlayer.close')).toBeLessThan(order.indexOf('App.exitApp'));
+    expect(phone.player!.serviceRunning).toBe(false);
+  });
+
+  test('with the screen off, a stream lost and back plays again with no tap', async ({ page, phone, station }) => {
+    // Fault: a reconnect closes the service and reopens it from the background, which Android refuses.
+    test.fail();
+    test.setTimeout(90_000);
+    await open(page, phone);
+    await expectHeard(page, phone);
+    await phone.app.toBackground();
+    await page.waitForTimeout(1500);
+    station.control.set({ stream: 'refuse' });
+    station.control.cutStreams();
+    await untilLost(page, phone);
+    station.control.set({ stream: 'ok' });
+    await expectHeard(page, phone, 30_000);
+    const player = phone.shell.callsOf('LiveStreamPlayer').map((c) => c.methodName);
+    expect(player.filter((m) => m === 'close')).toEqual([]);
+    expect(phone.player!.refusedStarts).toBe(0);
+  });
+});
