@@ -86,8 +86,14 @@ function cachePrefix(scope) {
   return `app-shell ${new URL(scope).pathname} `;
 }
 
-// The handlers run only in a service worker; a test loads this file elsewhere for requestPolicy.
-if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) {
+// The handlers run only in a service worker (a test loads this file elsewhere for requestPolicy), and
+// only in a build that listed its files: the development server serves this file as it is, and its
+// bundles change under the same names, so there the worker keeps nothing and answers nothing.
+if (
+  typeof ServiceWorkerGlobalScope !== 'undefined' &&
+  self instanceof ServiceWorkerGlobalScope &&
+  SHELL.version !== 'unbuilt'
+) {
   const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
   const scope = worker.registration.scope;
   const current = cacheName(scope, SHELL.version);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { shellFiles } from '../scripts/web-app/shell.mjs';
 
 /** @typedef {'page' | 'file' | 'network'} RequestPolicy */
 /** @typedef {{ url: string, method: string, mode: string, destination: string, range: boolean }} RequestFacts */
@@ -88,5 +89,19 @@ describe('the service worker keeps the app and nothing else', () => {
     ]),
   )('%s (%s, scope %s: %s)', (_name, kind, scope, url, expected) => {
     expect(worker.requestPolicy({ ...KIND[kind], url }, scope)).toBe(expected);
+  });
+});
+
+describe("the build's list of files to keep", () => {
+  it('holds only files that the worker keeps', () => {
+    const built = ['index.html', 'sw.js', 'main-A.js', 'styles-B.css', 'stats.json', '3rdpartylicenses.txt'];
+    const files = [...built, 'manifest.webmanifest', 'icons/icon-512.png', 'assets/bg.jpg', 'assets/fonts/OFL.txt'];
+    const kept = shellFiles([...files, 'svg/globe-outline.svg', 'svg/radio.svg'], {
+      menu: [{ icon: 'globe-outline' }],
+    });
+    expect(kept).toContain('svg/globe-outline.svg');
+    expect(
+      kept.filter((file) => worker.requestPolicy({ ...KIND.fetch, url: new URL(file, ROOT).href }, ROOT) !== 'file'),
+    ).toEqual(['./']);
   });
 });

@@ -8,8 +8,10 @@ import path from 'node:path';
 /** The worker's file in the build, beside the start page. */
 export const WORKER_FILE = 'sw.js';
 
-/** Built files the app never loads: licence texts, notes, source maps, the build's route list. */
-const NOT_LOADED = /\.(?:txt|md|map)$|^prerendered-routes\.json$/;
+/** The built files the app loads: bundles and styles at the top, and the folders the build copies. */
+const LOADED = /^(?:[\w-]+\.(?:js|css)|manifest\.webmanifest|(?:assets|icons|media|svg)\/.+)$/;
+/** Among them, files the app never loads: licence texts, notes, source maps. */
+const NOT_LOADED = /\.(?:txt|md|map)$/;
 /** The line of the worker that the build fills in. */
 const SHELL_LINE = /^const SHELL = .*;$/m;
 
@@ -32,7 +34,7 @@ export function shellFiles(builtFiles, station) {
       .map((icon) => `svg/${icon}.svg`),
   );
   const kept = builtFiles.filter((file) => {
-    if (file === 'index.html' || file === WORKER_FILE || NOT_LOADED.test(path.posix.basename(file))) return false;
+    if (!LOADED.test(file) || file === WORKER_FILE || NOT_LOADED.test(file)) return false;
     if (file.startsWith('svg/')) return menuIcons.has(file);
     return true;
   });

@@ -67,6 +67,7 @@ describe('the shell the worker keeps', () => {
     'styles-C.css',
     '3rdpartylicenses.txt',
     'prerendered-routes.json',
+    'stats.json',
     'manifest.webmanifest',
     'icons/icon-192.png',
     'assets/config.json',
