@@ -68,7 +68,6 @@ test.describe('the installable web player', () => {
         theme_color: '#0F577E',
         background_color: '#0F577E',
       });
-      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0F577E');
       for (const icon of ['icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png']) {
         const response = await context.request.get(new URL(icon, station.url).href);
         expect(response.headers()['content-type'], icon).toBe('image/png');

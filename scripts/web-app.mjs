@@ -26,7 +26,7 @@ export async function makeWebApp(dir, picture) {
   await writeFile(path.join(dir, MANIFEST_FILE), JSON.stringify(webAppManifest(station), null, 2) + '\n');
   const icons = await writeIcons(picture, color, dir);
   const startPage = path.join(dir, 'index.html');
-  await writeFile(startPage, withWebAppTags(await readFile(startPage, 'utf8'), color));
+  await writeFile(startPage, withWebAppTags(await readFile(startPage, 'utf8')));
   const worker = path.join(dir, WORKER_FILE);
   if (!existsSync(worker)) throw new Error(`${worker} is missing: angular.json copies it from src/`);
   const shell = await shellOf(dir, station);

@@ -64,23 +64,22 @@ export function webAppManifest(station) {
 
 const NOTE = '<!-- Web app: its manifest and icons (scripts/web-app.mjs). -->';
 const OWN_TAGS =
-  /\n[ \t]*<!-- Web app: [^]*?-->(?:\n[ \t]*<(?:link rel="(?:manifest|apple-touch-icon)"|meta name="theme-color")[^>]*>)*\n(?=<\/head>)/;
+  /\n[ \t]*<!-- Web app: [^]*?-->(?:\n[ \t]*<link rel="(?:manifest|apple-touch-icon)"[^>]*>)*\n(?=<\/head>)/;
 
 /**
- * `html` with the manifest link, the theme colour and the iOS icon written (or written anew) at the
- * end of its head.
+ * `html` with the manifest link and the iOS icon written (or written anew) at the end of its head.
+ * No theme-color tag: the page's bar colour is the status-bar step's to set, on Android only; the
+ * manifest's colour serves the installed app.
  * @param {string} html
- * @param {string} color
  * @returns {string}
  */
-export function withWebAppTags(html, color) {
+export function withWebAppTags(html) {
   const page = html.replace(OWN_TAGS, '');
   const end = page.indexOf('</head>');
   if (end < 0) throw new Error('the start page has no </head> to put the manifest link before');
   const tags = [
     `    ${NOTE}`,
     `    <link rel="manifest" href="${MANIFEST_FILE}">`,
-    `    <meta name="theme-color" content="${color}">`,
     `    <link rel="apple-touch-icon" href="${APPLE_TOUCH_ICON.file}">`,
   ].join('\n');
   return `${page.slice(0, end)}\n${tags}\n${page.slice(end)}`;

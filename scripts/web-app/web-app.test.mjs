@@ -50,11 +50,13 @@ describe('the start page tags', () => {
     '<html>\n  <head>\n    <title>Radio</title>\n  <link rel="stylesheet" href="styles-X.css"></head>\n</html>';
 
   it('go at the end of the head, and a second run replaces them', () => {
-    const once = withWebAppTags(PAGE, '#0F577E');
+    const once = withWebAppTags(PAGE);
     expect(once).toContain('<link rel="manifest" href="manifest.webmanifest">');
-    expect(once).toContain('<meta name="theme-color" content="#0F577E">');
+    expect(once).toContain('<link rel="apple-touch-icon" href="icons/apple-touch-icon.png">');
+    expect(once).not.toContain('theme-color');
     expect(once.indexOf('rel="manifest"')).toBeLessThan(once.indexOf('</head>'));
-    expect(withWebAppTags(once, '#112233')).toBe(withWebAppTags(PAGE, '#112233'));
+    expect(withWebAppTags(once)).toBe(once);
+    expect(withWebAppTags(once).replace(/\n[^\n]*Web app:[^]*?(?=<\/head>)/, '')).toBe(PAGE);
   });
 });
 
