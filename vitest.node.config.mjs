@@ -1,11 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
-// Tests of the Node parts: the demo station, the build scripts, and the TypeScript side of the local
-// native plugin (its event table and its own web form).
+// Tests of the Node parts: the demo station, the build scripts, the service worker's rules, and the
+// TypeScript side of the local native plugin (its event table and its own web form).
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['demo-station/**/*.test.mjs', 'scripts/**/*.test.mjs', 'native/live-stream-player/test/**/*.test.ts'],
+    include: [
+      'demo-station/**/*.test.mjs',
+      'scripts/**/*.test.mjs',
+      'src/*.test.mjs',
+      'native/live-stream-player/test/**/*.test.ts',
+    ],
     passWithNoTests: false,
   },
 });

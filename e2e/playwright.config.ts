@@ -14,6 +14,10 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 360, height: 740 },
     trace: 'retain-on-failure',
+    // The app registers its service worker in every browser, which then fetches the app's files once
+    // more to keep them; tests that count the station's requests do not expect those. The web app's
+    // own tests allow it (pwa.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

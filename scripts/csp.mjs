@@ -14,8 +14,9 @@ import { pathToFileURL } from 'node:url';
  * The directives but script-src. Images, media and connections stay open to any http: and https:
  * address: the station's remote configuration may name new stream, now-playing and picture hosts
  * at any time, without a new build. Ionic sets styles inline, so styles need 'unsafe-inline'.
- * frame-ancestors is not honoured in a meta tag; a host that serves the app on the web should send
- * it as a header.
+ * The web app's manifest and service worker are the app's own files, named as such rather than left
+ * to default-src. frame-ancestors is not honoured in a meta tag; a host that serves the app on the
+ * web should send it as a header.
  */
 const DIRECTIVES = [
   "default-src 'self'",
@@ -24,6 +25,8 @@ const DIRECTIVES = [
   "media-src 'self' blob: https: http:",
   "connect-src 'self' https: http:",
   "font-src 'self' data:",
+  "manifest-src 'self'",
+  "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-src 'none'",

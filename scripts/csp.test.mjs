@@ -34,6 +34,8 @@ describe('the start page policy', () => {
     ['img-src', "'self' data: blob: https: http:"],
     ['media-src', "'self' blob: https: http:"],
     ['connect-src', "'self' https: http:"],
+    ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
   ])('sets %s to %s', (name, value) => {
     expect(directives(withContentSecurityPolicy(PAGE))[name]).toBe(value);
   });

@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { useBuiltIconFiles } from './app/platform/icon-files';
+import { registerServiceWorker } from './app/platform/service-worker';
 import { showStartFailure } from './app/start-failure';
 import { environment } from './environments/environment';
 
@@ -14,9 +15,12 @@ useBuiltIconFiles(document);
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => {
-    console.log(err);
-    // No shell was made: the start page gives way to the failure message, whose button starts afresh.
-    const root = document.querySelector('app-root');
-    if (root) showStartFailure(root, () => location.reload());
-  });
+  .then(
+    () => registerServiceWorker(),
+    (err: unknown) => {
+      console.log(err);
+      // No shell was made: the start page gives way to the failure message, whose button starts afresh.
+      const root = document.querySelector('app-root');
+      if (root) showStartFailure(root, () => location.reload());
+    },
+  );

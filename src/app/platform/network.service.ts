@@ -1,18 +1,23 @@
 import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { ConnectionStatusChangeListener, Network } from '@capacitor/network';
+import { ConnectionStatus, ConnectionStatusChangeListener, Network } from '@capacitor/network';
 
 import { pluginToken } from './plugin-token';
 
 export interface NetworkFacility {
+  getStatus(): Promise<ConnectionStatus>;
   addListener(
     eventName: 'networkStatusChange',
     listener: ConnectionStatusChangeListener,
   ): Promise<PluginListenerHandle>;
 }
 
-/** The package's plugin as it is: its web form follows the window's `online` and `offline` events. */
+/**
+ * The package's plugin as it is: its web form answers `navigator.onLine` and follows the window's
+ * `online` and `offline` events.
+ */
 export const NETWORK = pluginToken<NetworkFacility>('network', () => ({
+  getStatus: () => Network.getStatus(),
   addListener: (eventName, listener) => Network.addListener(eventName, listener),
 }));
 

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { OfflineLineComponent } from './offline-line.component';
 
 @NgModule({
   imports: [
@@ -24,6 +25,7 @@ import { HomePage } from './home.page';
     IonButton,
     IonIcon,
     IonContent,
+    OfflineLineComponent,
   ],
   declarations: [HomePage],
 })

@@ -1,0 +1,152 @@
+import { chromium, Page, Response } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
+import { audioTimes, expect, test, trackAudio } from './fixtures';
+
+// The web player as a listener installs it: these tests let the app's service worker run.
+test.use({ serviceWorkers: 'allow' });
+
+const OFFLINE = 'sin conexión';
+const STREAM = /\/kelvora\/live/;
+const NOW_PLAYING = /\/kelvora\/gettema\.php/;
+const REMOTE_CONFIG = /\/kelvora\/app\/config\.json/;
+
+/** Opens the app and waits until its service worker is active, with the app's files kept. */
+async function openAndKeep(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toBe(new URL('/', page.url()).href);
+}
+
+/** Every address the app's service worker keeps. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      addresses.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return addresses;
+  });
+}
+
+/** The responses to requests matching `pattern` from here on. */
+function responsesTo(page: Page, pattern: RegExp): Response[] {
+  const seen: Response[] = [];
+  page.on('response', (response) => {
+    if (pattern.test(response.url())) seen.push(response);
+  });
+  return seen;
+}
+
+test.describe('the installable web player', () => {
+  // Chromium installs nothing from an incognito profile, which every test context is: this test
+  // opens the app in a browser profile of its own.
+  test('Chromium finds it installable, with the station in its manifest', async ({ station }) => {
+    const profile = await mkdtemp(path.join(tmpdir(), 'web-app-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 360, height: 740 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openAndKeep(page, station.url);
+      const session = await context.newCDPSession(page);
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await session.send('Page.getAppManifest', {});
+      expect(manifest.errors).toEqual([]);
+      expect(manifest.url).toBe(new URL('/manifest.webmanifest', station.url).href);
+      expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+        name: 'Kelvora',
+        display: 'standalone',
+        theme_color: '#0F577E',
+        background_color: '#0F577E',
+      });
+      for (const icon of ['icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png']) {
+        const response = await context.request.get(new URL(icon, station.url).href);
+        expect(response.headers()['content-type'], icon).toBe('image/png');
+      }
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('opens without a network from its kept files and says "sin conexión"', async ({ page, context }) => {
+    await openAndKeep(page);
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    // The station's document is the app's own copy, the one it falls back on whenever the
+    // configuration service cannot be reached.
+    await expect(page.locator('.home-logo img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.home-logo img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    const line = page.getByRole('status').filter({ hasText: OFFLINE });
+    await expect(line).toBeVisible();
+    await expect(line).toHaveText(OFFLINE);
+
+    // Above the play control, never under it.
+    const lineBox = await line.boundingBox();
+    const controlBox = await page.locator('.player-control').boundingBox();
+    expect(lineBox && controlBox && lineBox.y + lineBox.height <= controlBox.y).toBe(true);
+
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  });
+
+  test('never answers the stream, now playing or the configuration service from its cache', async ({
+    page,
+    context,
+    station,
+  }) => {
+    await trackAudio(page);
+    await openAndKeep(page);
+    // Reopened under the worker, which now answers the app's own files.
+    const streams = responsesTo(page, STREAM);
+    const nowPlaying = responsesTo(page, NOW_PLAYING);
+    const configs = responsesTo(page, REMOTE_CONFIG);
+    const appFiles = responsesTo(page, /\/main-[^/]*\.js$/);
+    station.requests.length = 0;
+    await page.reload();
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+
+    // The stream plays from the station, and the now-playing answers come from it.
+    await expect.poll(async () => (await audioTimes(page)).at(-1) ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+    await expect.poll(() => nowPlaying.length).toBeGreaterThan(0);
+    expect(appFiles.map((response) => response.fromServiceWorker())).toEqual([true]);
+    for (const response of [...streams, ...nowPlaying, ...configs]) {
+      expect(response.fromServiceWorker(), response.url()).toBe(false);
+    }
+    const reached = station.requests.map((request) => request.path);
+    expect(reached.some((path) => STREAM.test(path))).toBe(true);
+    expect(reached.some((path) => NOW_PLAYING.test(path))).toBe(true);
+    expect(reached.some((path) => REMOTE_CONFIG.test(path))).toBe(true);
+
+    // Nothing of theirs is kept, and without a network they fail rather than answer from a copy.
+    const kept = await keptAddresses(page);
+    expect(kept.length).toBeGreaterThan(10);
+    expect(kept.filter((address) => STREAM.test(address) || NOW_PLAYING.test(address) || /\?/.test(address))).toEqual(
+      [],
+    );
+    await context.setOffline(true);
+    const offlineAnswer = await page.evaluate(async () => {
+      try {
+        const response = await fetch('/kelvora/gettema.php');
+        return `answered ${response.status}`;
+      } catch {
+        return 'failed';
+      }
+    });
+    expect(offlineAnswer).toBe('failed');
+  });
+});

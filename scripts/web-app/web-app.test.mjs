@@ -1,0 +1,159 @@
+// @ts-check
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeWebApp } from '../web-app.mjs';
+import { barColorOf, webAppManifest, withWebAppTags } from './manifest.mjs';
+import { shellFiles, workerWithShell } from './shell.mjs';
+
+describe('the manifest of a station', () => {
+  it.each([
+    [
+      'the title and the short name',
+      { titulo_superior: 'Radio Kelvora FM', name: 'Kelvora' },
+      'Radio Kelvora FM',
+      'Kelvora',
+    ],
+    ['the name alone', { name: 'Kelvora' }, 'Kelvora', 'Kelvora'],
+    ['a blank title', { titulo_superior: '  ', name: 'Kelvora' }, 'Kelvora', 'Kelvora'],
+    ['neither', {}, 'Radio', 'Radio'],
+  ])('takes %s', (_case, station, name, shortName) => {
+    expect(webAppManifest(station)).toMatchObject({ name, short_name: shortName });
+  });
+
+  it.each([
+    ['the bar colour', { barra_superior: '#0f577e' }, '#0F577E'],
+    ['the bar colour without its alpha', { barra_superior: '#0F577E80' }, '#0F577E'],
+    ['the default for a bad colour', { barra_superior: 'blue' }, '#000000'],
+    ['the default without colours', undefined, '#000000'],
+  ])('colours the bar and the splash with %s', (_case, colors, color) => {
+    expect(barColorOf({ colors })).toBe(color);
+    expect(webAppManifest({ colors })).toMatchObject({ theme_color: color, background_color: color });
+  });
+
+  it('names every address relative to itself, so the app installs from any folder', () => {
+    const manifest = webAppManifest({});
+    const addresses = [manifest.id, manifest.start_url, manifest.scope, ...manifest.icons.map((icon) => icon.src)];
+    expect(addresses.filter((address) => address.startsWith('/') || address.includes(':'))).toEqual([]);
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+});
+
+describe('the start page tags', () => {
+  const PAGE =
+    '<html>\n  <head>\n    <title>Radio</title>\n  <link rel="stylesheet" href="styles-X.css"></head>\n</html>';
+
+  it('go at the end of the head, and a second run replaces them', () => {
+    const once = withWebAppTags(PAGE);
+    expect(once).toContain('<link rel="manifest" href="manifest.webmanifest">');
+    expect(once).toContain('<link rel="apple-touch-icon" href="icons/apple-touch-icon.png">');
+    expect(once).not.toContain('theme-color');
+    expect(once.indexOf('rel="manifest"')).toBeLessThan(once.indexOf('</head>'));
+    expect(withWebAppTags(once)).toBe(once);
+    expect(withWebAppTags(once).replace(/\n[^\n]*Web app:[^]*?(?=<\/head>)/, '')).toBe(PAGE);
+  });
+});
+
+describe('the shell the worker keeps', () => {
+  const BUILT = [
+    'index.html',
+    'sw.js',
+    'main-A.js',
+    'chunk-B.js',
+    'styles-C.css',
+    '3rdpartylicenses.txt',
+    'prerendered-routes.json',
+    'stats.json',
+    'manifest.webmanifest',
+    'icons/icon-192.png',
+    'assets/config.json',
+    'assets/bg.jpg',
+    'assets/fonts/Montserrat-Bold.ttf',
+    'assets/fonts/Montserrat-OFL.txt',
+    'assets/fonts/README.md',
+    'svg/globe-outline.svg',
+    'svg/logo-tiktok.svg',
+    'svg/radio.svg',
+  ];
+
+  it('holds the start page, the loaded files and the menu icons', () => {
+    const station = { menu: [{ icon: 'globe-outline' }, { icon: 'logo-tiktok' }, { label: 'no icon' }, null] };
+    expect(shellFiles(BUILT, station)).toEqual([
+      './',
+      'assets/bg.jpg',
+      'assets/config.json',
+      'assets/fonts/Montserrat-Bold.ttf',
+      'chunk-B.js',
+      'icons/icon-192.png',
+      'main-A.js',
+      'manifest.webmanifest',
+      'styles-C.css',
+      'svg/globe-outline.svg',
+      'svg/logo-tiktok.svg',
+    ]);
+  });
+
+  it('is written into the worker, whose source must have its line', () => {
+    const source = "// @ts-check\nconst SHELL = { version: 'unbuilt', files: [] };\nself;\n";
+    expect(workerWithShell(source, { version: 'v1', files: ['./', 'a$&.js'] })).toBe(
+      '// @ts-check\nconst SHELL = {"version":"v1","files":["./","a$&.js"]};\nself;\n',
+    );
+    expect(() => workerWithShell('self;', { version: 'v1', files: [] })).toThrow(/no "const SHELL/);
+  });
+});
+
+describe('the web app of a build', () => {
+  /** @type {string} */
+  let dir;
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  /** @param {string} bg  the background picture's bytes */
+  async function build(bg) {
+    await mkdir(path.join(dir, 'assets'), { recursive: true });
+    await writeFile(
+      path.join(dir, 'assets/config.json'),
+      JSON.stringify({ name: 'Orillas', colors: { barra_superior: '#224466' } }),
+    );
+    await writeFile(path.join(dir, 'assets/bg.jpg'), bg);
+    await writeFile(path.join(dir, 'index.html'), '<html><head><title>Radio</title></head><body></body></html>');
+    await writeFile(path.join(dir, 'sw.js'), "const SHELL = { version: 'unbuilt', files: [] };\n");
+    const picture = await sharp({ create: { width: 1024, height: 1024, channels: 4, background: '#ff0000' } })
+      .png()
+      .toBuffer();
+    return makeWebApp(dir, picture);
+  }
+
+  it('writes the icons at their sizes, and a new digest when a kept file changes', async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'web-app-'));
+    const first = await build('one');
+    for (const [file, size] of [
+      ['icons/icon-192.png', 192],
+      ['icons/icon-512.png', 512],
+      ['icons/icon-maskable-512.png', 512],
+      ['icons/apple-touch-icon.png', 180],
+    ]) {
+      expect(await sharp(path.join(dir, String(file))).metadata()).toMatchObject({
+        width: size,
+        height: size,
+        format: 'png',
+      });
+    }
+    const corner = await sharp(path.join(dir, 'icons/icon-maskable-512.png'))
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer();
+    expect([...corner]).toEqual([0x22, 0x44, 0x66, 255]);
+    expect(JSON.parse(await readFile(path.join(dir, 'manifest.webmanifest'), 'utf8')).name).toBe('Orillas');
+    expect(await readFile(path.join(dir, 'sw.js'), 'utf8')).toContain(`"version":"${first.shell.version}"`);
+    expect(first.shell.files).toContain('icons/apple-touch-icon.png');
+
+    expect((await build('one')).shell.version).toBe(first.shell.version);
+    expect((await build('two')).shell.version).not.toBe(first.shell.version);
+  });
+});

@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What registering the web app's service worker needs of the page, so that tests can hand in a fake. */
+export interface ServiceWorkerHost {
+  /** True inside the Android and iOS shells. */
+  isNativePlatform(): boolean;
+  /** The browser's service workers; absent where it has none (an insecure origin, an old browser). */
+  readonly serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  /** The start page's base address, the folder of the app's files. */
+  readonly baseURI: string;
+  /** Runs `then` once the page and its pictures have loaded. */
+  whenLoaded(then: () => void): void;
+}
+
+/** The worker's file, beside the start page (src/sw.js, copied by the build). */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * Registers the service worker that lets the web player open without a network, once the page
+ * has loaded, so that keeping the app's files does not compete with the first screen.
+ *
+ * Not in the Android and iOS shells: there the app's files come from the app package, which is
+ * on the device already, and a worker would only stand between the shell and the files of an
+ * updated app (Android's web view would answer from the worker's copy of the old build until the
+ * worker updated itself). iOS's web view allows no service worker for the capacitor: scheme anyway.
+ */
+export function registerServiceWorker(host: ServiceWorkerHost = pageHost()): void {
+  const container = host.serviceWorker;
+  if (host.isNativePlatform() || !container) return;
+  host.whenLoaded(() => {
+    // Its scope is its own folder: the app's files, wherever the start page lies.
+    container.register(new URL(SERVICE_WORKER_FILE, host.baseURI).href).catch((error: unknown) => {
+      console.log('No se pudo registrar el service worker:', error);
+    });
+  });
+}
+
+function pageHost(): ServiceWorkerHost {
+  return {
+    isNativePlatform: () => Capacitor.isNativePlatform(),
+    serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    baseURI: document.baseURI,
+    whenLoaded: (then) => {
+      if (document.readyState === 'complete') then();
+      else window.addEventListener('load', () => then(), { once: true });
+    },
+  };
+}
