@@ -181,8 +181,7 @@ test.describe('the android shell, start-up', () => {
   });
 
   test('"Salir" stops the stream before the app ends', async ({ page, phone }) => {
-    // Fault: close() reaches the bridge after exitApp(), so the service plays on without the app.
-    test.fail();
+    // The stop must reach the player before the exit, or its service plays on without the app.
     await open(page, phone);
     await expect(control(page, 'Detener')).toBeVisible({ timeout: 10_000 });
     await expectHeard(page, phone);
@@ -196,8 +195,7 @@ test.describe('the android shell, start-up', () => {
   });
 
   test('with the screen off, a stream lost and back plays again with no tap', async ({ page, phone, station }) => {
-    // Fault: a reconnect closes the service and reopens it from the background, which Android refuses.
-    test.fail();
+    // Android refuses a new foreground service from the background: the stream is reopened in the running one.
     test.setTimeout(90_000);
     await open(page, phone);
     await expectHeard(page, phone);

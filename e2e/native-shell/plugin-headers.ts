@@ -37,10 +37,17 @@ function sourcesUnder(dir: string, ending: RegExp): string[] {
  * plugin's name is `@CapacitorPlugin(name = …)` or the class name, each `@PluginMethod` a method,
  * with its `returnType` ("promise" unless said otherwise; "none" gives no rtype).
  */
-function androidPluginsOf(source: string): { name: string; methods: { name: string; rtype?: string }[] }[] {
+function androidPluginsOf(
+  source: string,
+  constants: ReadonlyMap<string, string> = new Map(),
+): { name: string; methods: { name: string; rtype?: string }[] }[] {
   const annotation = /@CapacitorPlugin(\s*\(([^)]*(?:\([^)]*\)[^)]*)*)\))?\s*(?:public\s+)?class\s+(\w+)/s.exec(source);
   if (!annotation) return [];
-  const name = /name\s*=\s*"([^"]+)"/.exec(annotation[2] ?? '')?.[1] ?? annotation[3]!;
+  const written = annotation[2] ?? '';
+  // The name as a text, or as a constant of the package's own (`name = PlayerContract.PLUGIN_NAME`).
+  const named =
+    /name\s*=\s*"([^"]+)"/.exec(written)?.[1] ?? constants.get(/name\s*=\s*(?:\w+\.)*(\w+)/.exec(written)?.[1] ?? '');
+  const name = named ?? annotation[3]!;
   const methods = [...source.matchAll(/@PluginMethod(?:\(([^)]*)\))?[\s\S]*?(?:fun|void)\s+(\w+)\s*\(/g)].map((m) => {
     const returnType = /RETURN_(\w+)/.exec(m[1] ?? '')?.[1]?.toLowerCase() ?? 'promise';
     return returnType === 'none' ? { name: m[2]! } : { name: m[2]!, rtype: returnType };
@@ -96,9 +103,14 @@ export function pluginHeaders(platform: Platform, packages: readonly string[]): 
     const dir = nativeDir(pkg, platform);
     const files = sourcesUnder(dir, platform === 'android' ? /\.(java|kt)$/ : /\.swift$/);
     if (files.length === 0) throw new Error(`${pkg} has no ${platform} sources under ${dir}`);
-    for (const file of files) {
-      const source = readFileSync(file, 'utf8');
-      for (const plugin of platform === 'android' ? androidPluginsOf(source) : iosPluginsOf(source)) {
+    const sources = files.map((file) => readFileSync(file, 'utf8'));
+    const constants = new Map(
+      sources.flatMap((source) =>
+        [...source.matchAll(/const\s+val\s+(\w+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1]!, m[2]!] as const),
+      ),
+    );
+    for (const source of sources) {
+      for (const plugin of platform === 'android' ? androidPluginsOf(source, constants) : iosPluginsOf(source)) {
         const base = platform === 'android' ? androidBaseMethods() : IOS_BASE_METHODS;
         const own = plugin.methods.filter((m) => !base.some((b) => b.name === m.name));
         headers.push({ name: plugin.name, methods: [...base, ...own] });
