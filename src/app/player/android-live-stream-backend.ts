@@ -61,7 +61,8 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
             userAgent: DEFAULT_USER_AGENT,
             audioOnly: true,
             reconnectWindowMs: this.reconnectWindowMs,
-            channelSteps: this.channelSteps,
+            // Only a station with neighbouring channels asks for them.
+            ...(this.channelSteps ? { channelSteps: true } : {}),
           },
           (event) => {
             if (this.current === opening && heard) this.event(event, reports);
