@@ -15,7 +15,7 @@ import { sleepTimerDialog } from './sleep-timer-dialog';
   selector: 'app-sleep-timer-entry',
   imports: [IonItem, IonIcon, IonLabel],
   template: `
-    <ion-item class="menu-entry menu-sleep-timer" button [detail]="false" (click)="openDialog()">
+    <ion-item class="menu-sleep-timer" button [detail]="false" (click)="openDialog()">
       <ion-icon slot="start" name="moon-outline" aria-hidden="true"></ion-icon>
       <ion-label>{{ label() }}</ion-label>
     </ion-item>
