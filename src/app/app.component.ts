@@ -5,6 +5,7 @@ import { APP_SETTINGS } from '../environments/settings';
 import { AppConfigService } from './app.config.service';
 import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
+import { isSleepTimerOffered } from './menu/sleep-timer-dialog';
 import { AppSchemes } from './menu/schemes';
 import { AlertService } from './platform/alert.service';
 import { FirstScreenService } from './first-screen.service';
@@ -51,6 +52,9 @@ export class AppComponent implements OnInit {
    * drawn) would otherwise hold the first screen back.
    */
   readonly menuEntriesDrawn = signal(false);
+
+  /** The sleep timer's entry ends the menu once the shell's record is known, unless the station turns it off. */
+  readonly sleepTimerOffered = computed(() => this.ownLoadDone() && isSleepTimerOffered(this.record()));
 
   constructor() {
     this.initializeApp();

@@ -20,6 +20,7 @@ import {
   LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
   LiveStreamPlayerService,
+  LiveStreamSleepOptions,
   LiveStreamToggleResult,
 } from '../app/platform/live-stream-player.service';
 import { MediaCreateOptions, MediaObject, MediaPlayerService, MediaStatus } from '../app/platform/media-player.service';
@@ -28,6 +29,7 @@ import {
   MediaSessionInfo,
   MediaSessionPlaybackState,
   MediaSessionService,
+  MediaSessionStepHandlers,
 } from '../app/platform/media-session.service';
 import { NetworkService } from '../app/platform/network.service';
 import { PlatformKindService } from '../app/platform/platform-kind.service';
@@ -56,6 +58,13 @@ export class FakeMediaObject implements MediaObject {
 
   release(): void {
     this.log.push(`release#${this.id}`);
+  }
+
+  /** The volume last set; 1 until one is. */
+  volume = 1;
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   status(status: MediaStatus): void {
@@ -124,6 +133,14 @@ export class FakeLiveStream implements PublicOf<LiveStreamPlayerService> {
     this.metadata.push(options);
   }
 
+  async setSleepTimer(options: LiveStreamSleepOptions): Promise<void> {
+    this.log.push(`sleep ${options.durationMs}/${options.fadeMs}`);
+  }
+
+  async cancelSleepTimer(): Promise<void> {
+    this.log.push('wake');
+  }
+
   async close(): Promise<void> {
     this.log.push('close');
     if (this.refuseWith) throw this.refuseWith;
@@ -165,6 +182,18 @@ export class FakeMediaSession implements PublicOf<MediaSessionService> {
   setActionHandlers(handlers: MediaSessionHandlers): PluginListenerHandle {
     this.handlers = handlers;
     return { remove: async () => void (this.removed = true) };
+  }
+
+  /** Next and previous while offered. */
+  steps: MediaSessionStepHandlers | undefined;
+
+  setStepHandlers(handlers: MediaSessionStepHandlers): PluginListenerHandle {
+    this.steps = handlers;
+    return {
+      remove: async () => {
+        if (this.steps === handlers) this.steps = undefined;
+      },
+    };
   }
 }
 
@@ -216,6 +245,14 @@ export class FakeCarousel implements ChannelSlide {
 
   answerAll(): void {
     for (const answer of this.held.splice(0)) answer();
+  }
+
+  /** Every move asked for from outside the carousel; the active index follows, as Swiper's does. */
+  readonly moves: number[] = [];
+
+  showActive(index: number): void {
+    this.moves.push(index);
+    this.activeIndex = index;
   }
 }
 

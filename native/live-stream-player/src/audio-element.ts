@@ -130,6 +130,14 @@ export class AudioElementCore implements EventListenerObject {
     if (!this.released) this.element.pause();
   }
 
+  /**
+   * The element's volume, from 0 to 1. iOS Safari (and so the iOS shell's web view) keeps media
+   * volume under the system's control: there the element ignores it and plays at full volume.
+   */
+  setVolume(volume: number): void {
+    if (!this.released) this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
   /** Detaches the listener and lets go of the stream, so that it fetches and reports nothing more. */
   release(): void {
     if (this.released) return;

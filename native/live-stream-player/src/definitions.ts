@@ -26,6 +26,13 @@ export const NativeEventType = {
    * attempts once `reconnectWindowMs` has passed. Nothing is to be sent back meanwhile.
    */
   Reconnecting: 'PLAYER_RECONNECTING_EVENT',
+  /**
+   * The notification, the lock screen, a headset or a car asked for the next channel. Offered only
+   * by a stream opened with `channelSteps`; the player plays on, and the app switches channels.
+   */
+  Next: 'PLAYER_NEXT_EVENT',
+  /** As `Next`, for the channel before. */
+  Previous: 'PLAYER_PREVIOUS_EVENT',
 } as const;
 
 /** The kinds of event record the player delivers: the Android player's, and one of the web form alone. */
@@ -81,6 +88,17 @@ export interface LiveStreamOpenOptions {
   readonly audioOnly: boolean;
   /** How long after a loss the Android player keeps reopening the stream by itself; 5 minutes when absent. */
   readonly reconnectWindowMs?: number;
+  /**
+   * The station has neighbouring channels: the notification, the lock screen, headsets and cars
+   * offer next and previous, reported as next and previous events.
+   */
+  readonly channelSteps?: boolean;
+}
+
+/** A sleep timer: the stream pauses `durationMs` from now, its volume fading over the last `fadeMs`. */
+export interface LiveStreamSleepOptions {
+  readonly durationMs: number;
+  readonly fadeMs: number;
 }
 
 export interface LiveStreamToggleResult {
@@ -120,6 +138,15 @@ export interface LiveStreamPlayerPlugin {
   toggle(): Promise<LiveStreamToggleResult>;
   /** Stops the stream, removes the notification and ends the service. */
   close(): Promise<void>;
+  /**
+   * Arms the sleep timer in place of one armed before. On Android it runs in the player's service,
+   * so it ends the stream with the screen off and the app asleep; it ends as a pause of the
+   * notification would (a paused event), and the volume is full again for the next play. A close
+   * disarms it.
+   */
+  setSleepTimer(options: LiveStreamSleepOptions): Promise<void>;
+  /** Disarms the sleep timer and sets the full volume back. */
+  cancelSleepTimer(): Promise<void>;
   /** Kept across openings; applied at once to an open stream. */
   setMetadata(options: LiveStreamMetadataOptions): Promise<void>;
   /** Each listener is removed through its own handle (the plugin's `removeAllListeners` is not used). */

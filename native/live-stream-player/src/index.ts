@@ -18,3 +18,4 @@ export const LiveStreamPlayer = registerPlugin<LiveStreamPlayerPlugin>(LIVE_STRE
 export * from './definitions';
 export * from './control-state';
 export * from './audio-element';
+export * from './sleep-fade';

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
 import { AudioElementCore, AudioEvent, MEDIA_ERR_NETWORK } from './audio-element';
+import { SleepCountdown } from './sleep-fade';
 import {
   LiveStreamCause,
   LiveStreamEvent,
@@ -8,6 +9,7 @@ import {
   LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
   LiveStreamPlayerPlugin,
+  LiveStreamSleepOptions,
   LiveStreamToggleResult,
   PLAYER_EVENT,
 } from './definitions';
@@ -60,6 +62,11 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
   private letGoTimer: ReturnType<typeof setTimeout> | undefined;
   /** The paused stream was let go of: the next play opens it anew, at the live edge. */
   private letGo = false;
+  /** Runs while the page's timers run: a browser tab in the background may fire it late, never early. */
+  private readonly sleepTimer = new SleepCountdown({
+    volume: (volume) => this.current?.setVolume(volume),
+    sleep: () => this.sleep(),
+  });
 
   async open({ url }: LiveStreamOpenOptions): Promise<void> {
     this.url = url;
@@ -86,8 +93,17 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
     void options;
   }
 
+  async setSleepTimer({ durationMs, fadeMs }: LiveStreamSleepOptions): Promise<void> {
+    this.sleepTimer.set(durationMs, fadeMs);
+  }
+
+  async cancelSleepTimer(): Promise<void> {
+    this.sleepTimer.cancel();
+  }
+
   async close(): Promise<void> {
     this.cancelLetGo();
+    this.sleepTimer.cancel();
     this.current?.release();
     this.current = undefined;
   }
@@ -126,5 +142,14 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
     if (this.letGoTimer !== undefined) clearTimeout(this.letGoTimer);
     this.letGoTimer = undefined;
     this.letGo = false;
+  }
+
+  /** The timer's end pauses a playing stream, as a toggle does; the pause is reported as the app's. */
+  private sleep(): void {
+    const opening = this.current;
+    if (!opening || opening.paused) return;
+    this.requested = 'pause';
+    opening.pause();
+    this.letGoLater(opening);
   }
 }

@@ -83,6 +83,7 @@ describe('the names the Kotlin plugin and the TypeScript definitions share', () 
       'LiveStreamOpenOptions',
       'LiveStreamMetadataOptions',
       'LiveStreamToggleResult',
+      'LiveStreamSleepOptions',
     ].flatMap(interfaceKeys);
     expect(sorted(group('Key').values())).toEqual(sorted(new Set(keys)));
   });

@@ -122,3 +122,40 @@ describe('LiveStreamPlayerWeb', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('LiveStreamPlayerWeb sleep timer', () => {
+  it('fades the element out over the last part, then pauses it as the app', async () => {
+    const { web, events } = player();
+    await web.open(OPTIONS);
+    const element = elements.played[0];
+    Object.defineProperty(element, 'paused', { value: false, configurable: true });
+    fire(element, 'playing');
+    events.length = 0;
+    await web.setSleepTimer({ durationMs: 60_000, fadeMs: 30_000 });
+    vi.advanceTimersByTime(45_000);
+    expect(element.volume).toBeCloseTo(0.25, 2);
+    vi.advanceTimersByTime(15_000);
+    expect(elements.paused).toEqual([element]);
+    expect(element.volume).toBe(1);
+    fire(element, 'pause', { paused: true, ended: false });
+    expect(events).toEqual([{ eventType: 'PLAYER_PAUSED_EVENT', cause: 'app' }]);
+  });
+
+  it('leaves a paused stream as it is, and a cancel keeps it playing at full volume', async () => {
+    const { web } = player();
+    await web.open(OPTIONS);
+    const element = elements.played[0];
+    Object.defineProperty(element, 'paused', { value: false, configurable: true });
+    await web.setSleepTimer({ durationMs: 40_000, fadeMs: 30_000 });
+    vi.advanceTimersByTime(30_000);
+    await web.cancelSleepTimer();
+    expect(element.volume).toBe(1);
+    vi.advanceTimersByTime(60_000);
+    expect(elements.paused).toEqual([]);
+
+    Object.defineProperty(element, 'paused', { value: true, configurable: true });
+    await web.setSleepTimer({ durationMs: 1_000, fadeMs: 0 });
+    vi.advanceTimersByTime(1_000);
+    expect(elements.paused).toEqual([]);
+  });
+});

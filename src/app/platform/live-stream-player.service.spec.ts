@@ -34,6 +34,14 @@ class FakePlugin implements LiveStreamPlayerPlugin {
     this.log.push(`metadata ${options.title}`);
   }
 
+  async setSleepTimer(options: { durationMs: number }): Promise<void> {
+    this.log.push(`sleep ${options.durationMs}`);
+  }
+
+  async cancelSleepTimer(): Promise<void> {
+    this.log.push('wake');
+  }
+
   async close(): Promise<void> {
     this.log.push('close');
   }

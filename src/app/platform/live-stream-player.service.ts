@@ -6,6 +6,7 @@ import {
   LiveStreamOpenOptions,
   LiveStreamPlayer,
   LiveStreamPlayerPlugin,
+  LiveStreamSleepOptions,
   LiveStreamToggleResult,
   PLAYER_EVENT,
 } from '@radio-app/live-stream-player';
@@ -22,6 +23,8 @@ export const LIVE_STREAM_PLAYER = pluginToken<LiveStreamPlayerPlugin>('live-stre
   toggle: () => LiveStreamPlayer.toggle(),
   close: () => LiveStreamPlayer.close(),
   setMetadata: (options) => LiveStreamPlayer.setMetadata(options),
+  setSleepTimer: (options) => LiveStreamPlayer.setSleepTimer(options),
+  cancelSleepTimer: () => LiveStreamPlayer.cancelSleepTimer(),
   addListener: (eventName, listener) => LiveStreamPlayer.addListener(eventName, listener),
 }));
 
@@ -47,6 +50,15 @@ export class LiveStreamPlayerService {
   /** What the player's notification and lock screen show; kept by the player across openings. */
   setMetadata(options: LiveStreamMetadataOptions): Promise<void> {
     return this.plugin.setMetadata(options);
+  }
+
+  /** The player's own sleep timer: on Android it runs in the service, with the screen off too. */
+  setSleepTimer(options: LiveStreamSleepOptions): Promise<void> {
+    return this.plugin.setSleepTimer(options);
+  }
+
+  cancelSleepTimer(): Promise<void> {
+    return this.plugin.cancelSleepTimer();
   }
 
   async close(): Promise<void> {

@@ -25,6 +25,8 @@ export interface MediaCreateOptions extends MediaNotifications {
 export interface MediaObject {
   play(): void;
   pause(): void;
+  /** From 0 to 1; iOS keeps media volume under the system's control and ignores it. */
+  setVolume(volume: number): void;
   /** Stops and frees the object; it reports nothing afterwards. */
   release(): void;
 }
@@ -43,6 +45,10 @@ class AudioMediaObject implements MediaObject {
 
   pause(): void {
     this.core.pause();
+  }
+
+  setVolume(volume: number): void {
+    this.core.setVolume(volume);
   }
 
   release(): void {

@@ -114,6 +114,32 @@ describe('MediaSessionService', () => {
     expect(session.metadata).toBeNull();
   });
 
+  it('offers next and previous until the handle takes them away; a browser that refuses them is no failure', async () => {
+    const session = fakeSession();
+    Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+    const calls: string[] = [];
+    const service = sessionService(null);
+    const handle = service.setStepHandlers({
+      nexttrack: () => void calls.push('next'),
+      previoustrack: () => void calls.push('previous'),
+    });
+    session.handlers.get('nexttrack')?.();
+    session.handlers.get('previoustrack')?.();
+    expect(calls).toEqual(['next', 'previous']);
+    await handle.remove();
+    expect([...session.handlers.entries()]).toEqual([
+      ['nexttrack', null],
+      ['previoustrack', null],
+    ]);
+
+    session.setActionHandler = () => {
+      throw new TypeError('not a MediaSessionAction');
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const steps = { nexttrack: () => undefined, previoustrack: () => undefined };
+    expect(() => service.setStepHandlers(steps)).not.toThrow();
+  });
+
   it('uses no shell plugin in a browser', () => {
     expect(TestBed.inject(NATIVE_MEDIA_SESSION)).toBeNull();
   });
@@ -189,6 +215,22 @@ describe('MediaSessionService', () => {
       await handle.remove();
       expect(native.listener).toBeUndefined();
       expect(native.states.at(-1)).toBe('none');
+    });
+
+    it('offers next and previous through the plugin, and takes them away', async () => {
+      const native = new FakeNativeSession();
+      const calls: string[] = [];
+      const handle = sessionService(native).setStepHandlers({
+        nexttrack: () => void calls.push('next'),
+        previoustrack: () => void calls.push('previous'),
+      });
+      await vi.waitFor(() => expect(native.enabled).toEqual(['nexttrack', 'previoustrack']));
+      native.listener?.({ action: 'previoustrack' });
+      native.listener?.({ action: 'play' });
+      native.listener?.({ action: 'nexttrack' });
+      expect(calls).toEqual(['previous', 'next']);
+      await handle.remove();
+      expect(native.listener).toBeUndefined();
     });
 
     it('takes a refusal of the plugin without throwing', async () => {

@@ -25,8 +25,17 @@ export interface MediaSessionHandlers {
   readonly stop: () => void;
 }
 
+/** The next and previous buttons of the lock screen, the notification, a headset or a car. */
+export interface MediaSessionStepHandlers {
+  readonly nexttrack: () => void;
+  readonly previoustrack: () => void;
+}
+
 /** The system's actions the app answers. */
 const ACTIONS = ['play', 'pause', 'stop'] as const;
+
+/** The skips, offered only where the station has neighbouring channels. */
+const STEP_ACTIONS = ['nexttrack', 'previoustrack'] as const;
 
 const ignore = (): undefined => undefined;
 
@@ -110,6 +119,40 @@ export class MediaSessionService {
         for (const action of ACTIONS) session.setActionHandler(action, null);
         session.metadata = null;
         session.playbackState = 'none';
+      },
+    };
+  }
+
+  /**
+   * The lock screen's and headset's next and previous; the handle removes them, and the buttons
+   * go. Browsers that know no such action refuse it, and then nothing is offered.
+   */
+  setStepHandlers(handlers: MediaSessionStepHandlers): PluginListenerHandle {
+    const native = this.native;
+    if (native) {
+      // The plugin reports presses as events, and has no way to take a command away: once the
+      // handle is removed, the buttons do nothing.
+      const listening = this.inTurn(() =>
+        native.onAction(({ action }) => {
+          if ((STEP_ACTIONS as readonly string[]).includes(action)) handlers[action as (typeof STEP_ACTIONS)[number]]();
+        }),
+      );
+      for (const action of STEP_ACTIONS) void this.inTurn(() => native.enableAction({ action }));
+      return { remove: async () => void (await (await listening)?.remove().catch(ignore)) };
+    }
+    const session = this.session();
+    if (!session) return { remove: async () => undefined };
+    const set = (action: MediaSessionAction, handler: MediaSessionActionHandler | null): void => {
+      try {
+        session.setActionHandler(action, handler);
+      } catch (refused) {
+        console.log(refused);
+      }
+    };
+    for (const action of STEP_ACTIONS) set(action, () => handlers[action]());
+    return {
+      remove: async () => {
+        for (const action of STEP_ACTIONS) set(action, null);
       },
     };
   }

@@ -8,7 +8,7 @@ import {
   LiveStreamEventType,
   LiveStreamPlayerService,
 } from '../platform/live-stream-player.service';
-import { LiveStreamBackend, NowPlayingMetadata, StreamOpening, StreamReports } from './stream-backend';
+import { LiveStreamBackend, NowPlayingMetadata, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
 
 const log = (error: unknown): void => console.log(error);
 
@@ -26,6 +26,11 @@ const log = (error: unknown): void => console.log(error);
  * refuses to start a foreground service anew while the app is in the background, so a stream is
  * never closed and opened again during an outage. A paused stream rejoins the live edge by
  * itself when it plays again.
+ *
+ * The sleep timer runs in the service too, so that it fades and pauses the stream with the screen
+ * off; a close ends the service and its timer, so the timer is armed again after each opening with
+ * what is left of it. Next and previous are offered in the notification when the station has
+ * neighbouring channels, and reported back as channel steps.
  */
 @Injectable({ providedIn: 'root' })
 export class AndroidLiveStreamBackend implements LiveStreamBackend {
@@ -35,6 +40,9 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
   private readonly reconnectWindowMs = inject(APP_SETTINGS).reconnectWindowMs;
   /** Sent again after each opening: the native player shows it from then on. */
   private nowPlaying: NowPlayingMetadata | undefined;
+  /** The sleep timer the service runs; armed again after each opening. */
+  private sleepPlan: SleepPlan | undefined;
+  private channelSteps = false;
   private current: object | undefined;
   /** The calls not answered yet. */
   private readonly inFlight = new Set<Promise<unknown>>();
@@ -48,12 +56,22 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     this.call(() =>
       this.liveStream
         .open(
-          { url: src, userAgent: DEFAULT_USER_AGENT, audioOnly: true, reconnectWindowMs: this.reconnectWindowMs },
+          {
+            url: src,
+            userAgent: DEFAULT_USER_AGENT,
+            audioOnly: true,
+            reconnectWindowMs: this.reconnectWindowMs,
+            // Only a station with neighbouring channels asks for them.
+            ...(this.channelSteps ? { channelSteps: true } : {}),
+          },
           (event) => {
             if (this.current === opening && heard) this.event(event, reports);
           },
         )
-        .then(() => this.resendNowPlaying()),
+        .then(() => {
+          this.resendNowPlaying();
+          this.resendSleepTimer();
+        }),
     );
     const toggle = (): void => {
       if (!closed) this.call(() => this.liveStream.toggle());
@@ -74,7 +92,25 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
         heard = false;
       },
       letGo: () => false,
+      // The service fades the volume itself.
+      setVolume: () => undefined,
     };
+  }
+
+  sleep(plan: SleepPlan): boolean {
+    this.sleepPlan = plan;
+    this.resendSleepTimer();
+    return true;
+  }
+
+  wake(): void {
+    if (this.sleepPlan === undefined) return;
+    this.sleepPlan = undefined;
+    this.call(() => this.liveStream.cancelSleepTimer());
+  }
+
+  offerChannelSteps(offered: boolean): void {
+    this.channelSteps = offered;
   }
 
   showNowPlaying(metadata: NowPlayingMetadata): void {
@@ -95,6 +131,18 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     this.inFlight.add(answered);
   }
 
+  /** What is left of the sleep timer, to the service; a timer already over is forgotten. */
+  private resendSleepTimer(): void {
+    const plan = this.sleepPlan;
+    if (!plan) return;
+    const durationMs = plan.endsAt - Date.now();
+    if (durationMs <= 0) {
+      this.sleepPlan = undefined;
+      return;
+    }
+    this.call(() => this.liveStream.setSleepTimer({ durationMs, fadeMs: plan.fadeMs }));
+  }
+
   private resendNowPlaying(): void {
     if (this.nowPlaying) this.showNowPlaying(this.nowPlaying);
   }
@@ -102,6 +150,8 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
   private event(event: LiveStreamEvent, reports: StreamReports): void {
     console.log(event);
     if (event.eventType === LiveStreamEventType.AutoplayBlocked) return reports.blocked();
+    if (event.eventType === LiveStreamEventType.Next) return reports.channelStep(1);
+    if (event.eventType === LiveStreamEventType.Previous) return reports.channelStep(-1);
     switch (controlChangeFor({ eventType: event.eventType })) {
       case 'failed':
         return reports.failed();

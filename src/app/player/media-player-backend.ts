@@ -54,7 +54,24 @@ export class MediaPlayerBackend implements LiveStreamBackend {
         release();
         return true;
       },
+      setVolume: (volume) => {
+        if (!released) object.setVolume(volume);
+      },
     };
+  }
+
+  /** The player's sleep timer fades the media object's volume and stops it. */
+  sleep(): boolean {
+    return false;
+  }
+
+  wake(): void {
+    // Nothing of its own to disarm.
+  }
+
+  /** The media session service offers next and previous on these platforms. */
+  offerChannelSteps(): void {
+    // Nothing of its own to offer them on.
   }
 
   /** The media session service shows what is on air on these platforms. */

@@ -10,8 +10,8 @@ import { NowPlayingService } from './now-playing/now-playing.service';
 import { PlayerView, playerView } from './player-view';
 import { ConnectionWarmerService } from '../platform/connection-warmer.service';
 import { Reconnector } from './reconnector';
-import { StationFace, SystemControlsService } from './system-controls.service';
-import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backend';
+import { ChannelStepRequest, StationFace, SystemControlsService } from './system-controls.service';
+import { LiveStreamBackend, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
 import {
   FIRST_START_MS,
   MEDIA_START_DELAY_MS,
@@ -69,6 +69,8 @@ export class PlayerService {
   /** Lets go of a paused stream's connection a moment after the listener's pause. */
   private letGoTimer: TimerHandle | undefined;
   private station: StationFace = { title: '', logo: '' };
+  /** Who moves to the neighbouring channel on the system's next and previous; none for one channel. */
+  private channelStepper: ChannelStepRequest | undefined;
 
   /** The listener's wish as the control shows it: true from a play request, false from a pause or stop. */
   readonly isPlaying = this.playing.asReadonly();
@@ -111,6 +113,7 @@ export class PlayerService {
     blocked: () => this.setPlaying(false),
     stoppedOutside: () => this.checkPlayExternalStoped(),
     checking: () => console.log('checking', this.isPlaying()),
+    channelStep: (step) => this.channelStepper?.(step),
   };
 
   /**
@@ -245,6 +248,32 @@ export class PlayerService {
     this.system.release();
   }
 
+  /**
+   * Next and previous on the lock screen, the notification, a headset or a car: `step` moves to
+   * the neighbouring channel (the screen's carousel with it). Undefined takes them away.
+   */
+  offerChannelSteps(step: ChannelStepRequest | undefined): void {
+    this.channelStepper = step;
+    this.system.offerChannelSteps(step);
+    this.android.offerChannelSteps(step !== undefined);
+  }
+
+  /** The volume of the stream heard, for a sleep timer's fade (where the backend does not fade itself). */
+  setVolume(volume: number): void {
+    const opening = this.opening;
+    if (opening && !opening.closed) opening.stream.setVolume(volume);
+  }
+
+  /** Hands a sleep timer to the backend's own player; false when the app must fade and stop the stream. */
+  sleepInBackend(plan: SleepPlan): boolean {
+    return this.backend().sleep(plan);
+  }
+
+  /** Disarms the backend's own sleep timer. */
+  wakeBackend(): void {
+    this.backend().wake();
+  }
+
   private selectChannel(channel: StreamChannel | undefined): void {
     if (!channel) return;
     this.channel.set({
@@ -334,6 +363,7 @@ export class PlayerService {
       blocked: heard(r.blocked),
       stoppedOutside: heard(r.stoppedOutside),
       checking: heard(r.checking),
+      channelStep: (step) => heard(() => r.channelStep(step))(),
     };
   }
 

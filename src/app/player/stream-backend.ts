@@ -27,6 +27,17 @@ export interface StreamReports {
   stoppedOutside(): void;
   /** The backend reports a status that asks the player to check its state (for the log). */
   checking(): void;
+  /** The notification, the lock screen, a headset or a car asked for the next (1) or previous (−1) channel. */
+  channelStep(step: ChannelStep): void;
+}
+
+/** Towards the next channel (1) or the one before (−1). */
+export type ChannelStep = 1 | -1;
+
+/** A sleep timer: the stream stops at `endsAt` (a `Date.now` time), its volume fading over the last `fadeMs`. */
+export interface SleepPlan {
+  readonly endsAt: number;
+  readonly fadeMs: number;
 }
 
 /** One opening of one stream address. */
@@ -49,6 +60,8 @@ export interface StreamOpening {
    * opens anew, at the live edge); false when the backend's own player does both itself.
    */
   letGo(): boolean;
+  /** The volume while a sleep timer fades out, from 0 to 1; nothing where the backend fades itself. */
+  setVolume(volume: number): void;
 }
 
 /**
@@ -62,4 +75,13 @@ export interface LiveStreamBackend {
   open(src: string, reports: StreamReports): StreamOpening;
   /** What the lock screen and the notification show, where the backend shows it itself. */
   showNowPlaying(metadata: NowPlayingMetadata): void;
+  /**
+   * Hands a sleep timer to the backend's own player, which fades and stops the stream itself (and
+   * keeps it across openings). False where the app's player must do both.
+   */
+  sleep(plan: SleepPlan): boolean;
+  /** Disarms the backend's own sleep timer. */
+  wake(): void;
+  /** Whether the station has neighbouring channels, for the backend's own notification. */
+  offerChannelSteps(offered: boolean): void;
 }

@@ -84,6 +84,7 @@ function recorder(): { reports: StreamReports; heard: string[] } {
       blocked: note('blocked'),
       stoppedOutside: note('stoppedOutside'),
       checking: note('checking'),
+      channelStep: (step) => void heard.push(`step ${step}`),
     },
   };
 }

@@ -3,7 +3,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 
 import { MediaSessionService } from '../platform/media-session.service';
 import { NetworkService } from '../platform/network.service';
-import { NowPlayingMetadata } from './stream-backend';
+import { ChannelStep, NowPlayingMetadata } from './stream-backend';
 import { artworkAddress } from './now-playing/now-playing-artwork';
 
 /** What the lock screen shows of the station while no song is known, and beside the song. */
@@ -22,6 +22,9 @@ export interface SystemRequests {
   readonly networkBack: () => void;
 }
 
+/** What the player does on the system's next and previous. */
+export type ChannelStepRequest = (step: ChannelStep) => void;
+
 /**
  * The player's side of the system: the lock screen, the notification and headset buttons (the
  * media session), and the network's return. Its handles end with `release`.
@@ -32,6 +35,7 @@ export class SystemControlsService {
   private readonly network = inject(NetworkService);
   private readonly document = inject(DOCUMENT);
   private handles: PluginListenerHandle[] = [];
+  private stepHandle: PluginListenerHandle | undefined;
 
   /** Answers the system's play, pause and stop, and reports the network's return. */
   follow(requests: SystemRequests): void {
@@ -40,6 +44,14 @@ export class SystemControlsService {
       this.mediaSession.setActionHandlers({ play: requests.play, pause: requests.pause, stop: requests.pause }),
       this.network.onOnline(requests.networkBack),
     ];
+  }
+
+  /** Offers next and previous, which ask for a channel step; none when `step` is undefined. */
+  offerChannelSteps(step: ChannelStepRequest | undefined): void {
+    void this.stepHandle?.remove();
+    this.stepHandle = step
+      ? this.mediaSession.setStepHandlers({ nexttrack: () => step(1), previoustrack: () => step(-1) })
+      : undefined;
   }
 
   showPlaying(playing: boolean): void {
@@ -64,5 +76,7 @@ export class SystemControlsService {
   release(): void {
     for (const handle of this.handles) void handle.remove();
     this.handles = [];
+    void this.stepHandle?.remove();
+    this.stepHandle = undefined;
   }
 }

@@ -26,6 +26,8 @@ val SUITES =
         openRequestTests,
         streamMetadataTests,
         liveEdgeTests,
+        sleepTimerTests,
+        channelStepsTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

@@ -12,7 +12,10 @@ import { AlertService } from '../../platform/alert.service';
 import { AppExitService } from '../../platform/app-exit.service';
 import { BackButtonService } from '../../platform/back-button.service';
 import { ModalService } from '../../platform/modal.service';
+import { steppedActive, hasChannelSteps } from '../../player/channel-steps';
 import { PlayerService } from '../../player/player.service';
+import { SleepTimerService } from '../../player/sleep-timer';
+import { ChannelStep } from '../../player/stream-backend';
 import { Timers, TimerHandle } from '../../player/timers';
 import { channelsOf, displayText, isSet, textOf } from '../../station/config-values';
 import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../station/station-config';
@@ -30,6 +33,8 @@ export interface ChannelSlide {
   /** Creates the carousel once the page is attached; it may finish later. */
   init(): Promise<void> | void;
   getActiveIndex(): Promise<number>;
+  /** Moves the carousel to rest on active slide `index`. */
+  showActive(index: number): void;
 }
 
 /**
@@ -45,6 +50,8 @@ export interface ChannelSlide {
 export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   /** The app's one player, which the screen shows. */
   readonly player = inject(PlayerService);
+  /** The sleep timer, whose remaining time the screen shows. */
+  readonly sleepTimer = inject(SleepTimerService);
   /** The record the screen took when it was created. */
   radio: StationConfig = EMPTY_STATION;
   /** Carousel position of the last channel switch. */
@@ -105,6 +112,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   ngOnInit(): void {
     this.takeStationConfig();
     this.startPlayer();
+    this.offerChannelSteps();
     this.fetchFlyersIfUsed();
     if (this.showCarousel) void this.loadCarousel();
   }
@@ -168,6 +176,20 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.player.switchChannel(entry);
   }
 
+  /**
+   * The system's next or previous: switches to the neighbouring channel as a move of the carousel
+   * to it would, and moves the carousel there.
+   */
+  stepChannel(step: ChannelStep): void {
+    const a = steppedActive(this.currentChannel, this.channels.length, step);
+    const entry = a === undefined ? undefined : this.channels[a + 1];
+    if (a === undefined || !entry) return;
+    console.log('channel ', a, entry.name);
+    this.currentChannel = a;
+    this.player.switchChannel(entry);
+    this.channelSlide?.showActive(a);
+  }
+
   /** Each movement of a drag re-arms the one drag timer. */
   slideDrag(event: unknown): void {
     void event;
@@ -203,6 +225,11 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
       title: displayText(this.radio.titulo_superior),
       logo: this.logo,
     });
+  }
+
+  /** Next and previous on the lock screen and beyond, for a station with neighbouring channels. */
+  private offerChannelSteps(): void {
+    if (hasChannelSteps(this.channels.length)) this.player.offerChannelSteps((step) => this.stepChannel(step));
   }
 
   private fetchFlyersIfUsed(): void {
@@ -256,6 +283,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private endScreen(): void {
     this.player.stopAudioStream();
     this.releaseBackButton();
+    this.player.offerChannelSteps(undefined);
     this.player.end();
   }
 }

@@ -126,6 +126,20 @@ export class ChannelCarouselComponent {
     return Promise.resolve(this.swiper?.activeIndex ?? 0);
   }
 
+  /**
+   * Moves the row, animated, to rest on active slide `index` (a step chosen outside the carousel:
+   * the lock screen's next); before the carousel exists it opens there. The move reports as a
+   * drag's move does.
+   */
+  showActive(index: number): void {
+    const swiper = this.swiper;
+    if (!swiper) {
+      this.options = { ...this.options, initialSlide: index };
+      return;
+    }
+    if (swiper.activeIndex !== index) swiper.slideTo(index);
+  }
+
   /** Indices of the channels whose slides are drawn. */
   shownIndices(): number[] {
     return indicesOf(this.drawn() ?? windowAround(0, this.channels.length));

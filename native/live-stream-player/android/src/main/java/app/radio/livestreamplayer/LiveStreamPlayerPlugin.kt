@@ -11,11 +11,13 @@ import androidx.media3.session.MediaController
 import androidx.media3.session.SessionCommand
 import androidx.media3.session.SessionResult
 import androidx.media3.session.SessionToken
+import app.radio.livestreamplayer.core.ChannelSteps
 import app.radio.livestreamplayer.core.Key
 import app.radio.livestreamplayer.core.OpenRequest
 import app.radio.livestreamplayer.core.PlayerContract
 import app.radio.livestreamplayer.core.PlayerEventMapper
 import app.radio.livestreamplayer.core.PlayerEventRecord
+import app.radio.livestreamplayer.core.SleepRequest
 import app.radio.livestreamplayer.core.StreamMetadata
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
@@ -56,7 +58,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 }
             }
 
-            /** The service's own records: how it handles a lost stream. */
+            /** The service's own records: how it handles a lost stream, and the channel steps asked of it. */
             override fun onCustomCommand(
                 controller: MediaController,
                 command: SessionCommand,
@@ -65,7 +67,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 if (command.customAction != LiveStreamService.PLAYER_EVENT_COMMAND.customAction) {
                     return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
                 }
-                PlayerEventRecord.fromMap(args.toMap())?.let { emit(mapper.recovery(it)) }
+                PlayerEventRecord.fromMap(args.toMap())?.let { emit(if (ChannelSteps.isStep(it)) it else mapper.recovery(it)) }
                 return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
             }
         }
@@ -147,6 +149,38 @@ class LiveStreamPlayerPlugin : Plugin() {
         }
     }
 
+    /** Arms the service's sleep timer; nothing while no stream is open (the app sends it again after each `open`). */
+    @PluginMethod
+    fun setSleepTimer(call: PluginCall) {
+        val request =
+            SleepRequest.parse { key -> call.getLong(key) ?: call.getInt(key)?.toLong() }.getOrElse { error ->
+                call.reject(error.message ?: SleepRequest.NO_DURATION)
+                return
+            }
+        sendToOpenStream(call, LiveStreamService.SET_SLEEP_TIMER, Bundle().apply {
+            putLong(Key.DURATION_MS, request.durationMs)
+            putLong(Key.FADE_MS, request.fadeMs)
+        })
+    }
+
+    @PluginMethod
+    fun cancelSleepTimer(call: PluginCall) {
+        sendToOpenStream(call, LiveStreamService.CANCEL_SLEEP_TIMER, Bundle.EMPTY)
+    }
+
+    private fun sendToOpenStream(call: PluginCall, command: SessionCommand, args: Bundle) {
+        main.execute {
+            if (stream == null || controllerFuture == null) {
+                call.resolve()
+                return@execute
+            }
+            withController(call) { controller ->
+                controller.sendCustomCommand(command, args)
+                call.resolve()
+            }
+        }
+    }
+
     /** The screen is gone: a stream that is not playing ends with it, a playing one goes on in the service. */
     override fun handleOnDestroy() {
         main.execute {
@@ -175,6 +209,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                         Bundle().apply {
                             putString(LiveStreamService.EXTRA_USER_AGENT, request.userAgent)
                             putLong(LiveStreamService.EXTRA_RECONNECT_WINDOW_MS, request.reconnectWindowMs)
+                            putBoolean(LiveStreamService.EXTRA_CHANNEL_STEPS, request.channelSteps)
                         },
                     )
                     .build(),

@@ -21,10 +21,13 @@ import androidx.media3.session.MediaSession
 import androidx.media3.session.MediaSessionService
 import androidx.media3.session.SessionCommand
 import androidx.media3.session.SessionResult
+import app.radio.livestreamplayer.core.ChannelSteps
 import app.radio.livestreamplayer.core.PlayerContract
 import app.radio.livestreamplayer.core.PlayerEventRecord
 import app.radio.livestreamplayer.core.PlayerFailure
 import app.radio.livestreamplayer.core.Scheduler
+import app.radio.livestreamplayer.core.SleepRequest
+import app.radio.livestreamplayer.core.SleepTimer
 import app.radio.livestreamplayer.core.StreamMetadata
 import app.radio.livestreamplayer.core.StreamRecovery
 import com.google.common.util.concurrent.Futures
@@ -35,7 +38,8 @@ import com.google.common.util.concurrent.ListenableFuture
  * playing with the screen off and the app in the background. Media3 runs the service in the
  * foreground while the stream plays, posts the media notification (title, artist, station,
  * artwork, play and pause) and serves the lock screen, headset and Bluetooth buttons through the
- * session. A lost stream is reopened here, in the same player ([StreamRecovery]); the service stops
+ * session. Next and previous, where the app offers them, are reported to it as channel steps
+ * ([ChannelSteps]); the sleep timer runs here too ([SleepTimer]). A lost stream is reopened here, in the same player ([StreamRecovery]); the service stops
  * itself once its items are cleared.
  */
 @OptIn(UnstableApi::class)
@@ -62,6 +66,16 @@ class LiveStreamService : MediaSessionService() {
             report = ::broadcast,
         )
     }
+    private val channelSteps = ChannelSteps { record -> broadcast(record) }
+    private val sleepTimer by lazy {
+        SleepTimer(
+            scheduler = mainScheduler(),
+            clock = SystemClock::elapsedRealtime,
+            volume = { exoPlayer.volume = it },
+            // As the notification's pause: the plugin reports it, and the app's control follows.
+            sleep = { session?.player?.takeIf { it.playWhenReady }?.pause() },
+        )
+    }
 
     override fun onCreate() {
         super.onCreate()
@@ -78,7 +92,8 @@ class LiveStreamService : MediaSessionService() {
                 .setWakeMode(C.WAKE_MODE_NETWORK)
                 .build()
         exoPlayer.addListener(StreamWatch())
-        val builder = MediaSession.Builder(this, LiveEdgePlayer(exoPlayer)).setCallback(SessionCallback())
+        val player = ChannelStepPlayer(LiveEdgePlayer(exoPlayer), channelSteps)
+        val builder = MediaSession.Builder(this, player).setCallback(SessionCallback())
         launchIntent()?.let(builder::setSessionActivity)
         session = builder.build()
     }
@@ -95,6 +110,7 @@ class LiveStreamService : MediaSessionService() {
     }
 
     override fun onDestroy() {
+        sleepTimer.cancel()
         handler.removeCallbacksAndMessages(null)
         session?.run {
             player.release()
@@ -151,19 +167,25 @@ class LiveStreamService : MediaSessionService() {
             if (reason != Player.TIMELINE_CHANGE_REASON_PLAYLIST_CHANGED || !timeline.isEmpty) return
             // The app closed the stream: Media3 pauses, removes the notification and stops the service.
             recovery.cancel()
+            sleepTimer.cancel()
             pauseAllPlayersAndStopSelf()
         }
     }
 
     private inner class SessionCallback : MediaSession.Callback {
         override fun onConnect(session: MediaSession, controller: MediaSession.ControllerInfo): MediaSession.ConnectionResult {
-            // A live stream has nothing to skip to or seek in: the notification shows play and pause only.
+            // A live stream has nothing to seek in; next and previous are the channel steps that
+            // ChannelStepPlayer offers when the station has neighbouring channels.
             val playerCommands =
                 MediaSession.ConnectionResult.DEFAULT_PLAYER_COMMANDS.buildUpon().removeAll(*LIVE_STREAM_HAS_NO)
             val result = MediaSession.ConnectionResult.AcceptedResultBuilder(session)
             if (controller.packageName == packageName) {
                 result.setAvailableSessionCommands(
-                    MediaSession.ConnectionResult.DEFAULT_SESSION_COMMANDS.buildUpon().add(SET_METADATA).build(),
+                    MediaSession.ConnectionResult.DEFAULT_SESSION_COMMANDS.buildUpon()
+                        .add(SET_METADATA)
+                        .add(SET_SLEEP_TIMER)
+                        .add(CANCEL_SLEEP_TIMER)
+                        .build(),
                 )
             } else {
                 // Other apps (system UI, Bluetooth, cars) may play and pause, never choose what is fetched.
@@ -188,6 +210,8 @@ class LiveStreamService : MediaSessionService() {
                 httpSource.setUserAgent(if (userAgent.isNullOrEmpty()) PlayerContract.DEFAULT_USER_AGENT else userAgent)
                 recovery.windowMs = extras?.getLong(EXTRA_RECONNECT_WINDOW_MS, PlayerContract.DEFAULT_RECONNECT_WINDOW_MS)
                     ?: PlayerContract.DEFAULT_RECONNECT_WINDOW_MS
+                // Read before the item plays, so the notification is built with its buttons.
+                channelSteps.offered = extras?.getBoolean(EXTRA_CHANNEL_STEPS, false) ?: false
                 resolved += item.buildUpon().setUri(uri).build()
             }
             return Futures.immediateFuture(resolved)
@@ -199,11 +223,15 @@ class LiveStreamService : MediaSessionService() {
             customCommand: SessionCommand,
             args: Bundle,
         ): ListenableFuture<SessionResult> {
-            if (customCommand.customAction != SET_METADATA.customAction) {
-                return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
-            }
             val fields = args.toMap()
-            applyMetadata(session.player, StreamMetadata.fromMap { fields[it] as? String })
+            when (customCommand.customAction) {
+                SET_METADATA.customAction -> applyMetadata(session.player, StreamMetadata.fromMap { fields[it] as? String })
+                SET_SLEEP_TIMER.customAction ->
+                    SleepRequest.parse { (fields[it] as? Number)?.toLong() }.getOrNull()?.let(sleepTimer::set)
+                        ?: return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_BAD_VALUE))
+                CANCEL_SLEEP_TIMER.customAction -> sleepTimer.cancel()
+                else -> return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
+            }
             return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
         }
     }
@@ -211,9 +239,16 @@ class LiveStreamService : MediaSessionService() {
     companion object {
         const val EXTRA_USER_AGENT = "app.radio.livestreamplayer.USER_AGENT"
         const val EXTRA_RECONNECT_WINDOW_MS = "app.radio.livestreamplayer.RECONNECT_WINDOW_MS"
+        const val EXTRA_CHANNEL_STEPS = "app.radio.livestreamplayer.CHANNEL_STEPS"
 
         /** Sent by the plugin; replaces the metadata of the playing stream. */
         val SET_METADATA = SessionCommand("app.radio.livestreamplayer.SET_METADATA", Bundle.EMPTY)
+
+        /** Sent by the plugin: arms the sleep timer (`durationMs`, `fadeMs`) in place of one armed before. */
+        val SET_SLEEP_TIMER = SessionCommand("app.radio.livestreamplayer.SET_SLEEP_TIMER", Bundle.EMPTY)
+
+        /** Sent by the plugin: disarms the sleep timer. */
+        val CANCEL_SLEEP_TIMER = SessionCommand("app.radio.livestreamplayer.CANCEL_SLEEP_TIMER", Bundle.EMPTY)
 
         /** Sent to the controllers: a "playerEvent" record of the service's own (a lost stream). */
         val PLAYER_EVENT_COMMAND = SessionCommand("app.radio.livestreamplayer.PLAYER_EVENT", Bundle.EMPTY)
@@ -223,10 +258,6 @@ class LiveStreamService : MediaSessionService() {
 
         private val LIVE_STREAM_HAS_NO =
             intArrayOf(
-                Player.COMMAND_SEEK_TO_PREVIOUS,
-                Player.COMMAND_SEEK_TO_PREVIOUS_MEDIA_ITEM,
-                Player.COMMAND_SEEK_TO_NEXT,
-                Player.COMMAND_SEEK_TO_NEXT_MEDIA_ITEM,
                 Player.COMMAND_SEEK_BACK,
                 Player.COMMAND_SEEK_FORWARD,
                 Player.COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM,

@@ -6,6 +6,8 @@ data class OpenRequest(
     val userAgent: String,
     val audioOnly: Boolean,
     val reconnectWindowMs: Long,
+    /** The station has neighbouring channels: next and previous are offered. */
+    val channelSteps: Boolean = false,
 ) {
     companion object {
         const val NOT_A_STREAM = "url must be an http or https address"
@@ -24,6 +26,7 @@ data class OpenRequest(
                     text(Key.USER_AGENT).orEmpty().ifEmpty { PlayerContract.DEFAULT_USER_AGENT },
                     flag(Key.AUDIO_ONLY) ?: true,
                     window,
+                    flag(Key.CHANNEL_STEPS) ?: false,
                 ),
             )
         }

@@ -21,6 +21,8 @@ object EventType {
     const val BUFFERING = "PLAYER_BUFFERING_EVENT"
     const val ERROR = "PLAYER_ERROR_EVENT"
     const val RECONNECTING = "PLAYER_RECONNECTING_EVENT"
+    const val NEXT = "PLAYER_NEXT_EVENT"
+    const val PREVIOUS = "PLAYER_PREVIOUS_EVENT"
 }
 
 /** The `cause` of a playing or paused record. */
@@ -49,6 +51,11 @@ object Key {
     const val USER_AGENT = "userAgent"
     const val AUDIO_ONLY = "audioOnly"
     const val RECONNECT_WINDOW_MS = "reconnectWindowMs"
+    const val CHANNEL_STEPS = "channelSteps"
+
+    // setSleepTimer
+    const val DURATION_MS = "durationMs"
+    const val FADE_MS = "fadeMs"
 
     // setMetadata
     const val TITLE = "title"
