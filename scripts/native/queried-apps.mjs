@@ -10,7 +10,7 @@ export const QUERIED_APPS = Object.freeze([
   { package: 'com.facebook.katana', scheme: 'facebook' },
   { package: 'com.twitter.android', scheme: 'twitter' },
   { package: 'com.instagram.android', scheme: 'instagram' },
-  { package: 'com.whatsapp.android', scheme: 'whatsapp' },
+  { package: 'com.whatsapp', scheme: 'whatsapp' },
   { package: 'tv.twitch.android.app', scheme: 'twitch' },
   { package: 'com.zhiliaoapp.musically', scheme: 'tiktok' },
 ]);

@@ -187,7 +187,7 @@ describe('AppComponent side menu', () => {
       'twitch',
       'tiktok',
     ]);
-    expect(shell.schemes['whatsapp']).toEqual({ package: 'com.whatsapp.android', scheme: 'whatsapp://' });
+    expect(shell.schemes['whatsapp']).toEqual({ package: 'com.whatsapp', scheme: 'whatsapp://' });
   });
 });
 
@@ -195,8 +195,8 @@ describe('AppComponent.openExternal', () => {
   const URL_ = 'https://www.whatsapp.com/channel/x';
   const FALLBACK = 'https://kelvora.example/whatsapp';
   const cases: [string, boolean, boolean, string, string[]][] = [
-    ['Android, installed', false, true, 'com.whatsapp.android', [URL_]],
-    ['Android, not installed', false, false, 'com.whatsapp.android', [FALLBACK]],
+    ['Android, installed', false, true, 'com.whatsapp', [URL_]],
+    ['Android, not installed', false, false, 'com.whatsapp', [FALLBACK]],
     ['iOS, installed', true, true, 'whatsapp://', [URL_]],
     ['iOS, not installed', true, false, 'whatsapp://', [FALLBACK]],
   ];

@@ -13,7 +13,9 @@ export function appSchemes(): AppSchemes {
     facebook: { package: 'com.facebook.katana', scheme: 'facebook://' },
     twitter: { package: 'com.twitter.android', scheme: 'twitter://' },
     instagram: { package: 'com.instagram.android', scheme: 'instagram://' },
-    whatsapp: { package: 'com.whatsapp.android', scheme: 'whatsapp://' },
+    // WhatsApp's package is "com.whatsapp"; no package "com.whatsapp.android" exists, and asking for
+    // it would find WhatsApp installed on no phone.
+    whatsapp: { package: 'com.whatsapp', scheme: 'whatsapp://' },
     twitch: { package: 'tv.twitch.android.app', scheme: 'twitch://' },
     tiktok: { package: 'com.zhiliaoapp.musically', scheme: 'tiktok://' },
   });

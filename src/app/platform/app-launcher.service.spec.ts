@@ -5,7 +5,7 @@ import { APP_LAUNCHER, AppLauncherFacility, AppLauncherService, AppLauncherWeb }
 describe('AppLauncherService', () => {
   it('is absent in a browser, where its web form reports the question as unavailable', async () => {
     expect(TestBed.inject(AppLauncherService).isPresent()).toBe(false);
-    await expect(new AppLauncherWeb().canOpenUrl({ url: 'com.whatsapp.android' })).rejects.toThrow('not available');
+    await expect(new AppLauncherWeb().canOpenUrl({ url: 'com.whatsapp' })).rejects.toThrow('not available');
   });
 
   it.each([true, false])('asks the plugin about the identifier and answers %s', async (installed) => {

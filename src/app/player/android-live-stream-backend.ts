@@ -35,6 +35,7 @@ const log = (error: unknown): void => console.log(error);
 @Injectable({ providedIn: 'root' })
 export class AndroidLiveStreamBackend implements LiveStreamBackend {
   readonly opensPlaying = true;
+  readonly opensInFrontOnly = true;
 
   private readonly liveStream = inject(LiveStreamPlayerService);
   private readonly reconnectWindowMs = inject(APP_SETTINGS).reconnectWindowMs;

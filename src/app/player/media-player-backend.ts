@@ -12,6 +12,7 @@ import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backen
 @Injectable({ providedIn: 'root' })
 export class MediaPlayerBackend implements LiveStreamBackend {
   readonly opensPlaying = false;
+  readonly opensInFrontOnly = false;
   /** The media object created last; after a close it still names the released one. */
   audio: MediaObject | undefined;
 

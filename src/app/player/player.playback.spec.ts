@@ -551,3 +551,27 @@ describe('a pause of more than a moment', () => {
     expect(f.log).toEqual(['open', 'toggle', 'toggle']);
   });
 });
+
+describe('a first start that falls while the app is in the background', () => {
+  afterEach(() => document.dispatchEvent(new Event('resume')));
+
+  it('Android: waits for the app to be in front, as Android refuses a foreground service from the background', () => {
+    const f = created(true);
+    vi.advanceTimersByTime(1000);
+    document.dispatchEvent(new Event('pause'));
+    vi.advanceTimersByTime(10_000);
+    expect(f.log).toEqual([]);
+    expect(f.player.isPlaying()).toBe(false);
+    document.dispatchEvent(new Event('resume'));
+    vi.advanceTimersByTime(250);
+    expect(f.log).toEqual(['open']);
+    expect(f.player.isPlaying()).toBe(true);
+  });
+
+  it('other platforms: opens on time, the web view plays in the background', () => {
+    const f = created(false);
+    document.dispatchEvent(new Event('pause'));
+    vi.advanceTimersByTime(5000);
+    expect(f.log).toEqual(['create#1', 'play#1']);
+  });
+});

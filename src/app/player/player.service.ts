@@ -8,11 +8,13 @@ import { AndroidLiveStreamBackend } from './android-live-stream-backend';
 import { MediaPlayerBackend } from './media-player-backend';
 import { NowPlayingService } from './now-playing/now-playing.service';
 import { PlayerView, playerView } from './player-view';
+import { AppForegroundService } from '../platform/app-foreground.service';
 import { ConnectionWarmerService } from '../platform/connection-warmer.service';
 import { Reconnector } from './reconnector';
 import { ChannelStepRequest, StationFace, SystemControlsService } from './system-controls.service';
 import { LiveStreamBackend, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
 import {
+  BACKGROUND_START_CHECK_MS,
   FIRST_START_MS,
   MEDIA_START_DELAY_MS,
   PAUSE_LET_GO_MS,
@@ -50,6 +52,7 @@ export class PlayerService {
   private readonly nowPlaying = inject(NowPlayingService);
   private readonly system = inject(SystemControlsService);
   private readonly warmer = inject(ConnectionWarmerService);
+  private readonly foreground = inject(AppForegroundService);
   private readonly timers = new Timers(inject(DestroyRef));
   private readonly reconnector = new Reconnector(this.timers, inject(APP_SETTINGS).reconnectWindowMs, {
     attempt: (attempt) => this.reconnectAttempt(attempt),
@@ -288,12 +291,25 @@ export class PlayerService {
     return this.android.settled();
   }
 
-  /** The one timed start: a new one takes the place of the one still pending. */
+  /**
+   * The one timed start: a new one takes the place of the one still pending. When it falls while
+   * the app is in the background and the backend cannot open from there, the start is kept as the
+   * listener's wish and made as soon as the app is in front again.
+   */
   private armStart(delayMs: number): void {
     this.cancelPendingStart();
     this.pendingStart = this.timers.once(delayMs, () => {
       this.pendingStart = undefined;
-      this.initMediaPlugin();
+      if (this.backend().opensInFrontOnly && !this.foreground.inFront() && !this.opening) this.startWhenInFront();
+      else this.initMediaPlugin();
+    });
+  }
+
+  private startWhenInFront(): void {
+    this.pendingStart = this.timers.once(BACKGROUND_START_CHECK_MS, () => {
+      this.pendingStart = undefined;
+      if (this.foreground.inFront()) this.initMediaPlugin();
+      else this.startWhenInFront();
     });
   }
 

@@ -71,6 +71,11 @@ export interface StreamOpening {
 export interface LiveStreamBackend {
   /** An opening plays by itself; otherwise the player starts it after its start delay. */
   readonly opensPlaying: boolean;
+  /**
+   * A first opening needs the app in front (Android starts a foreground service for it, which it
+   * refuses from the background): a timed start waits until the app is back.
+   */
+  readonly opensInFrontOnly: boolean;
   /** Opens `src`, replacing whatever this backend opened before. */
   open(src: string, reports: StreamReports): StreamOpening;
   /** What the lock screen and the notification show, where the backend shows it itself. */

@@ -1,0 +1,24 @@
+import { DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
+
+/**
+ * Whether the app is in front. The shells tell the page with the document's `pause` and
+ * `resume` events (an app sent to the background, and brought back); a browser tab has neither,
+ * so there the app counts as in front.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppForegroundService {
+  private readonly front = signal(true);
+  readonly inFront = this.front.asReadonly();
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const toBack = (): void => this.front.set(false);
+    const toFront = (): void => this.front.set(true);
+    document.addEventListener('pause', toBack);
+    document.addEventListener('resume', toFront);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('pause', toBack);
+      document.removeEventListener('resume', toFront);
+    });
+  }
+}
