@@ -10,6 +10,7 @@ import plist from 'plist';
 import { SaxesParser } from 'saxes';
 import sharp from 'sharp';
 import { ANDROID_PERMISSIONS, EXPORT_OPTIONS, LEGACY_ICONS, PRIVACY_MANIFEST } from './make.mjs';
+import { PLAYBACK_CATEGORY_LINE } from './app-delegate.mjs';
 import { privacyManifest, requiredReasonApis } from './privacy.mjs';
 import { readSigning, SIGNING_FILE } from './signing.mjs';
 import { readBuildSettings } from './station-files.mjs';
@@ -379,6 +380,9 @@ async function checkIos(root, settings, team, expect) {
   );
   const modes = Array.isArray(info['UIBackgroundModes']) ? info['UIBackgroundModes'] : [];
   expect(modes.includes('audio'), 'ios: UIBackgroundModes lacks audio');
+  const delegatePath = path.join(app, 'App/AppDelegate.swift');
+  const delegate = existsSync(delegatePath) ? await readFile(delegatePath, 'utf8') : '';
+  expect(delegate.includes(PLAYBACK_CATEGORY_LINE), 'ios: AppDelegate.swift does not set the playback audio session');
   const schemes = Array.isArray(info['LSApplicationQueriesSchemes']) ? info['LSApplicationQueriesSchemes'] : [];
   expect(
     sameSet(

@@ -4,6 +4,7 @@
 // with Capacitor's CLI, Trapeze and @capacitor/assets. Each project is made anew
 // beside the current one (android.next/) and swapped in only when it is whole, so that a run that is
 // stopped half-way leaves the projects as they were; the next run clears what it left.
+import { withPlaybackAudioSession } from './app-delegate.mjs';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -286,6 +287,8 @@ async function configureProjects(root, settings, iosTeam, liveReload) {
   resources.addResourceFile(PRIVACY_MANIFEST, appGroupKey(ios));
   tidyFileReference(ios, PRIVACY_MANIFEST, 'text.xml');
   await project.commit();
+  const appDelegate = path.join(root, 'ios.next/App/App/AppDelegate.swift');
+  await writeFile(appDelegate, withPlaybackAudioSession(await readFile(appDelegate, 'utf8')));
   // After the commit, which writes back the build.gradle that Trapeze holds.
   const gradleFile = path.join(root, 'android.next/app/build.gradle');
   await writeFile(gradleFile, (await readFile(gradleFile, 'utf8')) + gradleSigningBlock());
