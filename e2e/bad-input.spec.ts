@@ -82,27 +82,41 @@ test.describe('a now-playing service that never answers', () => {
 
 test.describe('now-playing answers that are no now-playing document', () => {
   const nested = (depth: number) => `{"current_artist":${'['.repeat(depth)}${']'.repeat(depth)},"current_song":"Luz"}`;
-  const cases: [string, string, string][] = [
-    ['a 2 MB nested value', nested(1_000_000), 'Radio en Vivo'],
-    ['a 5 MB text', JSON.stringify({ current_artist: 'A'.repeat(5_000_000), current_song: 'Luz' }), 'A'.repeat(300)],
+  // Answers up to the size limit are read and shown; a larger one is given up unread.
+  const cases: [string, string, string | undefined][] = [
+    ['a 200 kB text', JSON.stringify({ current_artist: 'A'.repeat(200_000), current_song: 'Luz' }), 'A'.repeat(300)],
+    ['a nested value within the limit', nested(100_000), 'Radio en Vivo'],
+    ['a 2 MB nested value', nested(1_000_000), undefined],
+    ['a 5 MB text', JSON.stringify({ current_artist: 'A'.repeat(5_000_000), current_song: 'Luz' }), undefined],
     [
       'a wide list',
       JSON.stringify({ current_artist: Array.from({ length: 200_000 }, (_, n) => ({ n })), current_song: 'Luz' }),
-      'Radio en Vivo',
+      undefined,
     ],
   ];
   for (const [name, body, artist] of cases) {
-    test(`${name} shows the song and leaves the screen quick`, async ({ page, consoleLines }) => {
+    test(`${name} ${artist === undefined ? 'is given up unread' : 'shows the song'} and leaves the screen quick`, async ({
+      page,
+      station,
+      consoleLines,
+    }) => {
       await answerWith(page, '/kelvora/gettema.php', body);
       await page.goto('/');
-      await waitForLine(consoleLines, 'track');
-      await expect(page.locator('.song-line')).toHaveText('Luz');
-      await expect(page.locator('.artist-line')).toHaveText(artist, { ignoreCase: true });
+      if (artist === undefined) {
+        await expect.poll(() => station.requests.some((r) => r.path === '/kelvora/live')).toBe(true);
+        await expect(page.locator('.song-line')).toHaveText('24hs');
+        await expect(page.locator('.artist-line')).toHaveText('Radio en Vivo', { ignoreCase: true });
+      } else {
+        await waitForLine(consoleLines, 'track');
+        await expect(page.locator('.song-line')).toHaveText('Luz');
+        await expect(page.locator('.artist-line')).toHaveText(artist, { ignoreCase: true });
+      }
       // Once the stream has started, a tap on the control pauses it and redraws the screen.
       await expect(page.locator('.player-control')).toHaveAttribute('aria-label', 'Detener', { timeout: 30_000 });
       const redraw = await tapToRedraw(page);
       test.info().annotations.push({ type: 'redraw after the answer, ms', description: String(redraw) });
       expect(redraw).toBeLessThan(1_000);
+      if (artist === undefined) expect(consoleLines.filter((l) => l.startsWith('track'))).toEqual([]);
       expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     });
   }

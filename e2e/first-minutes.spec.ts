@@ -28,6 +28,18 @@ const control = (page: Page): Locator => page.locator('button.player-control');
 const kelvoraStreamRequests = (station: DemoStation): number =>
   station.requests.filter((r) => r.method === 'GET' && r.path === '/kelvora/live').length;
 
+/** Opens the five-channel station, waits for its stream, and drags the carousel one channel on. */
+async function switchOnceOrillasPlays(page: Page, startMs: number): Promise<void> {
+  await trackAudio(page);
+  await withStation(page, 'orillas');
+  await page.goto('/');
+  const carousel = page.locator('app-channel-carousel .swiper');
+  await expect(carousel).toHaveClass(/swiper-initialized/);
+  await expect(control(page)).toHaveAccessibleName('Detener', { timeout: startMs + 3_000 });
+  const box = (await carousel.boundingBox())!;
+  await drag(page, carousel, -box.width / 3);
+}
+
 const KINDS = [
   { name: 'Android', userAgent: ANDROID_UA, startMs: 3000 },
   { name: 'iPhone', userAgent: IPHONE_UA, startMs: 5000 },
@@ -77,14 +89,7 @@ for (const kind of KINDS) {
     test('a switched-to channel shows it loads until it sounds, soon after its start', async ({ page, station }) => {
       const switches = channelLines(page);
       await recordSound(page);
-      await trackAudio(page);
-      await withStation(page, 'orillas');
-      await page.goto('/');
-      const carousel = page.locator('app-channel-carousel .swiper');
-      await expect(carousel).toHaveClass(/swiper-initialized/);
-      await expect(control(page)).toHaveAccessibleName('Detener', { timeout: kind.startMs + 3_000 });
-      const box = (await carousel.boundingBox())!;
-      await drag(page, carousel, -box.width / 3);
+      await switchOnceOrillasPlays(page, kind.startMs);
       await expect.poll(() => switches.length).toBe(1);
       await expect(control(page)).toHaveAccessibleName('Cargando Orillas Tango…');
       await expect(control(page)).toHaveAttribute('aria-busy', 'true');
@@ -99,14 +104,7 @@ for (const kind of KINDS) {
     });
 
     test('a tap in the two seconds after a switch opens the new channel once, at once', async ({ page, station }) => {
-      await trackAudio(page);
-      await withStation(page, 'orillas');
-      await page.goto('/');
-      const carousel = page.locator('app-channel-carousel .swiper');
-      await expect(carousel).toHaveClass(/swiper-initialized/);
-      await expect(control(page)).toHaveAccessibleName('Detener', { timeout: kind.startMs + 3_000 });
-      const box = (await carousel.boundingBox())!;
-      await drag(page, carousel, -box.width / 3);
+      await switchOnceOrillasPlays(page, kind.startMs);
       await expect(control(page)).toHaveAccessibleName(/^Cargando/);
       await control(page).click();
       await expect.poll(() => audible(page, 500), { timeout: 2_000 }).toEqual(['/orillas/live/2']);

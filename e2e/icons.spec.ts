@@ -34,9 +34,11 @@ async function openMenu(page: Page): Promise<void> {
 const svgRequests = (station: DemoStation): string[] =>
   station.requests.filter((r) => r.path.startsWith('/svg/')).map((r) => r.path);
 
-/** The entries of the shipped side menu, which every demo station shows. */
-const MENU_ICONS = ['globe-outline', 'logo-instagram', 'share-social-outline'];
-const MENU_ICONS_WITHOUT_SOCIAL = ['share-social-outline'];
+/** The entries of the shipped side menu, which every demo station shows, and the sleep timer's. */
+const MENU_ICONS = ['globe-outline', 'logo-instagram', 'share-social-outline', 'moon-outline'];
+const MENU_ICONS_WITHOUT_SOCIAL = ['share-social-outline', 'moon-outline'];
+/** The sleep timer's icon is the app's own, bundled: it is not fetched from the svg files. */
+const BUNDLED_MENU_ICONS = ['moon-outline'];
 
 test.describe('icons', () => {
   const stations: { id: string; bar: string[]; menu: string[] }[] = [
@@ -71,7 +73,12 @@ test.describe('icons', () => {
       await openMenu(page);
       await expectAllDrawn(page.locator('ion-menu'), menu);
       // Names from the station's document are not bundled: each comes from the copied svg files.
-      expect(svgRequests(station).sort()).toEqual(menu.map((name) => `/svg/${name}.svg`).sort());
+      expect(svgRequests(station).sort()).toEqual(
+        menu
+          .filter((name) => !BUNDLED_MENU_ICONS.includes(name))
+          .map((name) => `/svg/${name}.svg`)
+          .sort(),
+      );
       expect(consoleLines.filter((line) => line.includes(ICON_WARNING))).toEqual([]);
     });
   }

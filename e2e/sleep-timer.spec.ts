@@ -56,7 +56,10 @@ for (const kind of [
   test.describe(`the sleep timer (${kind.name})`, () => {
     test.use({ userAgent: kind.userAgent });
 
-    test('counts down on the home screen, fades out the last 30 s and stops the stream', async ({ page }) => {
+    test('counts down on the home screen, fades out the last 30 s and stops the stream', async ({
+      page,
+      consoleLines,
+    }) => {
       await trackAudio(page);
       await page.clock.install();
       await page.goto('/');
@@ -82,15 +85,19 @@ for (const kind of [
         // Chromium honours the element's volume; iOS keeps it at the system's and stops without a fade.
         await expect.poll(async () => (await lastAudio(page))?.volume ?? 1).toBeLessThan(0.5);
       }
-      await expect(control(page)).toHaveAttribute('aria-label', 'Detener');
+      // Minutes of the page's clock pass at once, so the stream's own watch may count them as a
+      // stall and reopen it: the control is read only after the timer's end. The stop is the
+      // timer's: on iPhone the player's one pause; on Android the plugin pauses, and the player follows.
+      expect(consoleLines.filter((line) => line === 'pause')).toEqual([]);
       await page.clock.runFor(16_000);
       await expect(control(page)).toHaveAttribute('aria-label', 'Reproducir');
+      expect(consoleLines.filter((line) => line === 'pause')).toEqual(kind.name === 'Android' ? [] : ['pause']);
       await expect(sleepLine(page)).toHaveCount(0);
       await expect.poll(async () => (await lastAudio(page))?.volume).toBe(1);
       await expect.poll(async () => (await lastAudio(page))?.paused ?? true).toBe(true);
     });
 
-    test('can be cancelled from its dialog, and the stream plays on', async ({ page }) => {
+    test('can be cancelled from its dialog, and the stream plays on', async ({ page, consoleLines }) => {
       await page.clock.install();
       await page.goto('/');
       await page.clock.runFor(6000);
@@ -106,8 +113,10 @@ for (const kind of [
       await expect(sleepEntry(page)).toHaveText('Temporizador');
       await page.keyboard.press('Escape');
       await expect(sleepLine(page)).toHaveCount(0);
+      // Half an hour of the page's clock passes at once, so the stream's own watch may count it
+      // as stalled and reopen it: what counts is that the cancelled timer never stops it.
       await page.clock.runFor(31 * 60_000);
-      await expect(control(page)).toHaveAttribute('aria-label', 'Detener');
+      expect(consoleLines.filter((line) => line === 'pause')).toEqual([]);
     });
   });
 }

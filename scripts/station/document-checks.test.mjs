@@ -1,6 +1,7 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
 import { checkStationDocument } from './document-checks.mjs';
+import { COMPLETE_COLORS } from './test-colors.mjs';
 
 /** Two channels with slide pictures, all over https on real-looking hosts: nothing to say. */
 const STATION = {
@@ -13,20 +14,7 @@ const STATION = {
   logo_home: '/assets/logo_home.png',
   social: { website: 'https://sierra.com.ar/' },
   menu: [],
-  colors: {
-    player_fondo: '#00000094',
-    circle: '#FFFFFF',
-    play_rectangle: '#112233',
-    pause_cover: '#112233',
-    borde_player: '#112233',
-    barra_superior: '#112233',
-    barra_superior_texto: '#FFFFFF',
-    menu: '#000000',
-    menu_texto: '#FFFFFF',
-    texto: '#FFFFFF',
-    image_width: '73%',
-    image_top: '30%',
-  },
+  colors: { ...COMPLETE_COLORS },
   streaming: [
     {
       name: 'A',

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../lib/project-paths.mjs';
 import { planStation } from './plan.mjs';
+import { COMPLETE_COLORS } from './test-colors.mjs';
 
 const INDEX_HTML = readFileSync(`${PROJECT_ROOT}/src/index.html`, 'utf8');
 /** A complete document on https hosts: the station command finds nothing in it. */
@@ -19,20 +20,7 @@ const GOOD = {
   logo_home: '/assets/logo_home.png',
   streaming: [{ name: 'FM', audio_url: 'https://a.sierra.com.ar/live', info_url: 'https://a.sierra.com.ar/now' }],
   social: { website: 'https://sierra.com.ar/', instagram: { url: 'https://instagram.com/sierra' } },
-  colors: {
-    player_fondo: '#00000094',
-    circle: '#FFFFFF',
-    play_rectangle: '#112233',
-    pause_cover: '#112233',
-    borde_player: '#112233',
-    barra_superior: '#112233',
-    barra_superior_texto: '#FFFFFF',
-    menu: '#000000',
-    menu_texto: '#FFFFFF',
-    texto: '#FFFFFF',
-    image_width: '73%',
-    image_top: '30%',
-  },
+  colors: { ...COMPLETE_COLORS },
   menu: [{ label: 'Compartir App', icon: 'share-social-outline', action: 'compartirApp' }],
 };
 

@@ -1,6 +1,7 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
 import { jsonPath, validateStation, validateStationId } from './validate.mjs';
+import { COMPLETE_COLORS } from './test-colors.mjs';
 
 /** A small complete document: no errors and no warnings. */
 const GOOD = {
@@ -12,20 +13,7 @@ const GOOD = {
   logo_home: '/assets/logo_home.png',
   streaming: [{ name: 'Prueba', audio_url: 'https://radio.example/live', info_url: 'https://radio.example/now' }],
   social: { website: 'https://radio.example/' },
-  colors: {
-    player_fondo: '#00000094',
-    circle: '#FFFFFF',
-    play_rectangle: '#112233',
-    pause_cover: '#112233',
-    borde_player: '#112233',
-    barra_superior: '#112233',
-    barra_superior_texto: '#FFFFFF',
-    menu: '#000000',
-    menu_texto: '#FFFFFF',
-    texto: '#FFFFFF',
-    image_width: '73%',
-    image_top: '30%',
-  },
+  colors: { ...COMPLETE_COLORS },
   menu: [{ label: 'Sitio Web', icon: 'globe-outline', action: 'external', url: 'social.website' }],
 };
 

@@ -2,10 +2,15 @@ import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons/components';
+import { moonOutline } from 'ionicons/icons';
 
 import { AlertService } from '../platform/alert.service';
 import { remainingText, SleepTimerService } from '../player/sleep-timer';
 import { sleepTimerDialog } from './sleep-timer-dialog';
+
+// The app's own icon, bundled: only names from the station's document come from the svg files.
+addIcons({ moonOutline });
 
 /**
  * The side menu's last entry: the sleep timer, with the time left while it runs. A tap opens its
