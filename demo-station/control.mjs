@@ -5,7 +5,7 @@
 export const CHOICES = Object.freeze({
   config: ['ok', '404', '500', 'garbage', 'empty', 'stall', 'notobject'],
   localCopy: ['ok', 'missing', 'garbage'],
-  nowPlaying: ['ok', '500', 'null', 'notobject', 'stall'],
+  nowPlaying: ['ok', '500', 'null', 'notobject', 'stall', 'bomb'],
   flyers: ['ok', '500'],
   stream: ['ok', 'refuse', 'stall'],
 });

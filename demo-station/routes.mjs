@@ -1,6 +1,8 @@
 // @ts-check
 // The station's answers: configuration documents, now-playing documents, announcements, pictures,
 // live streams and the built app, each with the misbehaviour its fault switch asks for.
+import { gzipSync } from 'node:zlib';
+
 import { coverSvg, flyerSvg, slideSvg } from './pictures.mjs';
 import { songOnAir, song } from './songs.mjs';
 import { resolveAppFile, sendFile } from './static.mjs';
@@ -261,11 +263,27 @@ function nowPlaying(context, res, document, plainText) {
     case 'stall':
       context.stall(res);
       break;
+    case 'bomb':
+      // A small compressed body that inflates to far more than any now-playing document.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.end(gzipBomb());
+      break;
     default:
       if (plainText !== undefined) send(res, 200, 'text/plain; charset=utf-8', plainText);
       else sendJson(res, 200, document());
   }
   return true;
+}
+
+/** Inflated size of the bomb answer: 256 MiB of one byte, about 250 kB compressed. */
+export const GZIP_BOMB_BYTES = 256 * 1024 * 1024;
+/** @type {Buffer | undefined} */
+let bomb;
+
+/** Made once, on first use: compressing the whole takes about a second. */
+function gzipBomb() {
+  bomb ??= gzipSync(Buffer.alloc(GZIP_BOMB_BYTES, 0x20), { level: 9 });
+  return bomb;
 }
 
 /** @param {string} origin */

@@ -121,6 +121,34 @@ test.describe('now-playing answers that are no now-playing document', () => {
     });
   }
 
+  test('an answer that inflates to 256 MiB is given up past the limit, with no long task, on every poll', async ({
+    page,
+    station,
+    consoleLines,
+  }) => {
+    station.control.set({ nowPlaying: 'bomb' });
+    await page.addInitScript(() => {
+      const longest = { ms: 0 };
+      (window as unknown as { __longest: typeof longest }).__longest = longest;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => station.requests.filter((r) => r.path === '/kelvora/gettema.php').length).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => station.requests.filter((r) => r.path === '/kelvora/gettema.php').length).toBe(2);
+    await page.clock.runFor(1_000);
+    await expect(page.locator('.artist-line')).toHaveText('Radio en Vivo', { ignoreCase: true });
+    const longest = await page.evaluate(() => (window as unknown as { __longest: { ms: number } }).__longest.ms);
+    console.log(`gzip bomb: longest task ${longest.toFixed(0)} ms at CPU 4x slower, two polls`);
+    expect(longest).toBeLessThan(1_000);
+    expect(consoleLines.filter((l) => l.startsWith('track'))).toEqual([]);
+  });
+
   test('an answer of 200 that is not JSON keeps the lines and logs nothing of its own', async ({
     page,
     consoleLines,
