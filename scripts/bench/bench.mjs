@@ -7,7 +7,8 @@
 // behind.
 //
 //   npm run bench [-- --runs 11] [--busy-seconds 6] [--cpu-slowdown 4] [--no-build] [--no-session]
-//                 [--trace DIR] [--blank PATH] [--cache DIR]
+//                 [--trace DIR] [--blank PATH] [--cache DIR] [--raw FILE]
+import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +20,8 @@ import { buildApp, buildBlankApp, earlierBuilds } from './builds.mjs';
 import { columns, equalizerShows, figureTable, median, RATIO_MARGIN } from './figures.mjs';
 import { floorPage } from './floor-page.mjs';
 import { runLongSession } from './long-session.mjs';
-import { visitApp, visitBlankApp, visitFloor } from './startup-and-playing.mjs';
+import { measureSideBySide, openPlaying } from './playing.mjs';
+import { visitStartup } from './startup.mjs';
 import { USER_AGENT_PATHS } from './user-agents.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -42,6 +44,7 @@ const { values } = parseArgs({
     trace: { type: 'string' },
     blank: { type: 'string', default: path.resolve(ROOT, '../shared/bench-baseline') },
     cache: { type: 'string', default: path.join(ROOT, 'node_modules/.cache/bench') },
+    raw: { type: 'string' },
   },
 });
 const runs = positiveInteger(values.runs, '--runs');
@@ -60,10 +63,12 @@ function positiveInteger(text, flag) {
 const say = (text) => console.error(`bench: ${text}`);
 
 /**
+ * One user-agent path's figures, one entry per run.
  * @typedef {object} PathResults
- * @property {import('./startup-and-playing.mjs').Startup[]} blank
- * @property {(import('./startup-and-playing.mjs').Startup & import('./startup-and-playing.mjs').Playing)[]} app
- * @property {import('./startup-and-playing.mjs').Playing[]} floor
+ * @property {import('./startup.mjs').Startup[]} app
+ * @property {import('./startup.mjs').Startup[]} blank
+ * @property {import('./playing.mjs').Playing[]} playing the app's
+ * @property {import('./playing.mjs').Playing[]} floor
  */
 
 async function main() {
@@ -81,46 +86,59 @@ async function main() {
     const title = await stationTitle(appStation.url, STATION);
     const floorHtml = floorPage(`/${STATION}/live`);
     /** @type {Map<string, PathResults>} */
-    const results = new Map(USER_AGENT_PATHS.map((p) => [p.name, { blank: [], app: [], floor: [] }]));
+    const results = new Map(USER_AGENT_PATHS.map((p) => [p.name, { app: [], blank: [], playing: [], floor: [] }]));
     for (let run = 1; run <= runs; run++) {
-      // The paths, the visits and the two playing windows take turns at going first, so that none
-      // always follows the same one.
+      // The paths, the two startups and the two playing windows take turns at going first, so that
+      // none always follows the same one.
       const paths = run % 2 ? USER_AGENT_PATHS : [...USER_AGENT_PATHS].reverse();
       for (const { name, userAgent } of paths) {
         say(`run ${run} of ${runs}, ${name}`);
         const into = /** @type {PathResults} */ (results.get(name));
-        const trace = (/** @type {string} */ what) =>
-          values.trace && run === 1 ? path.resolve(values.trace, `${what}-${name}-trace.json`) : null;
-        const playing = { userAgent, busyWindowMs, equalizerFirst: Math.ceil(run / 2) % 2 === 1 };
-        const visits = [
+        const startups = [
           async () =>
             into.app.push(
-              await visitApp(browser, {
-                ...playing,
+              await visitStartup(browser, {
                 url: `${appStation.url}/`,
+                userAgent,
                 title,
                 configLine: REMOTE_CONFIG_LINE,
                 cpuSlowdown,
-                tracePath: trace('app'),
+                tracePath: values.trace && run === 1 ? path.resolve(values.trace, `app-${name}-trace.json`) : null,
               }),
             ),
           async () =>
             into.blank.push(
-              await visitBlankApp(browser, { url: `${blankStation.url}/`, userAgent, title: BLANK_TITLE, cpuSlowdown }),
-            ),
-          async () =>
-            into.floor.push(
-              await visitFloor(browser, {
-                ...playing,
-                url: `${blankStation.url}${FLOOR_PATH}`,
-                html: floorHtml,
-                tracePath: null,
+              await visitStartup(browser, {
+                url: `${blankStation.url}/`,
+                userAgent,
+                title: BLANK_TITLE,
+                configLine: null,
+                cpuSlowdown,
               }),
             ),
         ];
-        for (const visit of run % 2 ? visits : [...visits].reverse()) await visit();
+        for (const startup of run % 2 ? startups : [...startups].reverse()) await startup();
+
+        const app = await openPlaying(browser, { url: `${appStation.url}/`, userAgent });
+        const floor = await openPlaying(browser, {
+          url: `${blankStation.url}${FLOOR_PATH}`,
+          userAgent,
+          html: floorHtml,
+        });
+        try {
+          const [appPlaying, floorPlaying] = await measureSideBySide([app, floor], {
+            busyWindowMs,
+            equalizerFirst: Math.ceil(run / 2) % 2 === 1,
+          });
+          into.playing.push(appPlaying);
+          into.floor.push(floorPlaying);
+        } finally {
+          await app.close();
+          await floor.close();
+        }
       }
     }
+    if (values.raw) await writeFile(values.raw, JSON.stringify(Object.fromEntries(results), null, 1));
 
     for (const { name } of USER_AGENT_PATHS) printPath(name, /** @type {PathResults} */ (results.get(name)));
     printLoad(loadBefore);
@@ -180,7 +198,7 @@ async function main() {
  * @param {string} name
  * @param {PathResults} results
  */
-function printPath(name, { blank, app, floor }) {
+function printPath(name, { app, blank, playing, floor }) {
   const n = app.length;
   console.log(
     `\n${name} user agent: medians of ${n} runs (smallest–largest); ratios are the median of each run's ratio`,
@@ -207,8 +225,8 @@ function printPath(name, { blank, app, floor }) {
     console.log(line);
   }
 
-  const shown = app.map((v) => v.shown.cpuMsPerS);
-  const hidden = app.map((v) => v.hidden.cpuMsPerS);
+  const shown = playing.map((v) => v.shown.cpuMsPerS);
+  const hidden = playing.map((v) => v.hidden.cpuMsPerS);
   const floorShown = floor.map((v) => v.shown.cpuMsPerS);
   const bareAudio = floor.map((v) => v.hidden.cpuMsPerS);
   console.log(
@@ -233,10 +251,10 @@ function printPath(name, { blank, app, floor }) {
       (seen.lower ? 'lower: the bench sees the app' : 'NOT clearly lower: the bench does not see the app'),
   );
   const ms = (/** @type {number[]} */ list) => median(list).toFixed(1);
-  const parts = (/** @type {(keyof (typeof app)[0]['shown']['parts'])[]} */ keys) =>
-    keys.map((key) => `${key} ${ms(app.map((v) => v.shown.parts[key]))}`).join(', ');
+  const parts = (/** @type {(keyof (typeof playing)[0]['shown']['parts'])[]} */ keys) =>
+    keys.map((key) => `${key} ${ms(playing.map((v) => v.shown.parts[key]))}`).join(', ');
   console.log(
-    `main-thread task time (ms/s, equalizer shown): the app ${ms(app.map((v) => v.shown.taskMsPerS))} ` +
+    `main-thread task time (ms/s, equalizer shown): the app ${ms(playing.map((v) => v.shown.taskMsPerS))} ` +
       `(${parts(['script', 'layout', 'style'])}), the floor ${ms(floor.map((v) => v.shown.taskMsPerS))}`,
   );
 }
