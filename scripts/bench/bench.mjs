@@ -36,7 +36,7 @@ const FLOOR_PATH = '/bench-floor.html';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '11' },
+    runs: { type: 'string', default: '31' },
     'busy-seconds': { type: 'string', default: '6' },
     'cpu-slowdown': { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
