@@ -1,10 +1,14 @@
 // @ts-check
 // The benchmark: the app beside a blank Ionic app of the same stack, both production builds served
-// from loopback by the demo station, in Chromium with its CPU slowed down. Prints medians over
-// several runs and the ratios to the blank app, then what a long session leaves behind.
+// from loopback by the demo station, in Chromium, on both user-agent paths (Android and iPhone).
+// Startup is measured with the CPU slowed down against the blank app; playing at full speed
+// against a floor page (a bare audio element beside the same equalizer in plain CSS). Prints
+// medians over several runs and the ratios with their intervals, then what a long session leaves
+// behind.
 //
-//   npm run bench [-- --runs 9] [--busy-seconds 10] [--cpu-slowdown 4] [--no-build] [--no-session]
-//                 [--trace DIR] [--blank PATH]
+//   npm run bench [-- --runs 11] [--busy-seconds 6] [--cpu-slowdown 4] [--no-build] [--no-session]
+//                 [--trace DIR] [--blank PATH] [--cache DIR] [--raw FILE]
+import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,33 +17,40 @@ import { parseArgs } from 'node:util';
 import { startDemoStation } from '../../demo-station/server.mjs';
 import { launchChromium } from './browser.mjs';
 import { buildApp, buildBlankApp, earlierBuilds } from './builds.mjs';
-import { columns, figureTable } from './figures.mjs';
+import { columns, equalizerShows, figureTable, median, RATIO_MARGIN } from './figures.mjs';
+import { floorPage } from './floor-page.mjs';
 import { runLongSession } from './long-session.mjs';
-import { measureVisit } from './startup-and-playing.mjs';
+import { measureSideBySide, openPlaying } from './playing.mjs';
+import { visitStartup } from './startup.mjs';
+import { USER_AGENT_PATHS } from './user-agents.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const CACHE = path.join(ROOT, 'node_modules/.cache/bench');
 /** The station the app is built for, and the ten-channel one of the long session. */
 const STATION = 'kelvora';
 const LONG_SESSION_STATION = 'diez';
 const BLANK_TITLE = 'Baseline';
 /** The app's log line once the configuration service has answered. */
 const REMOTE_CONFIG_LINE = 'Config cargada remotamente';
+/** Where the bench serves the floor page, beside the blank app. */
+const FLOOR_PATH = '/bench-floor.html';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '9' },
-    'busy-seconds': { type: 'string', default: '10' },
+    runs: { type: 'string', default: '31' },
+    'busy-seconds': { type: 'string', default: '6' },
     'cpu-slowdown': { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
     'no-session': { type: 'boolean', default: false },
     trace: { type: 'string' },
     blank: { type: 'string', default: path.resolve(ROOT, '../shared/bench-baseline') },
+    cache: { type: 'string', default: path.join(ROOT, 'node_modules/.cache/bench') },
+    raw: { type: 'string' },
   },
 });
 const runs = positiveInteger(values.runs, '--runs');
 const busyWindowMs = positiveInteger(values['busy-seconds'], '--busy-seconds') * 1000;
 const cpuSlowdown = positiveInteger(values['cpu-slowdown'], '--cpu-slowdown');
+const cacheDir = path.resolve(values.cache ?? '');
 
 /** @param {string | undefined} text @param {string} flag */
 function positiveInteger(text, flag) {
@@ -51,97 +62,86 @@ function positiveInteger(text, flag) {
 /** @param {string} text */
 const say = (text) => console.error(`bench: ${text}`);
 
+/**
+ * One user-agent path's figures, one entry per run.
+ * @typedef {object} PathResults
+ * @property {import('./startup.mjs').Startup[]} app
+ * @property {import('./startup.mjs').Startup[]} blank
+ * @property {import('./playing.mjs').Playing[]} playing the app's
+ * @property {import('./playing.mjs').Playing[]} floor
+ */
+
 async function main() {
   const build = !values['no-build'];
   say(build ? 'building the app and the blank app' : 'using the builds of the last run');
   const [appDir, blankDir] = build
-    ? [await buildApp(ROOT, CACHE), await buildBlankApp(values.blank ?? '', CACHE)]
-    : await earlierBuilds(CACHE);
+    ? [await buildApp(ROOT, cacheDir), await buildBlankApp(values.blank ?? '', cacheDir)]
+    : await earlierBuilds(cacheDir);
 
   const appStation = await startDemoStation({ port: 0, appDir, quiet: true });
   const blankStation = await startDemoStation({ port: 0, appDir: blankDir, quiet: true });
   const browser = await launchChromium();
+  const loadBefore = os.loadavg()[0];
   try {
     const title = await stationTitle(appStation.url, STATION);
-    /** @type {import('./startup-and-playing.mjs').Visit[]} */
-    const app = [];
-    /** @type {import('./startup-and-playing.mjs').Visit[]} */
-    const blank = [];
+    const floorHtml = floorPage(`/${STATION}/live`);
+    /** @type {Map<string, PathResults>} */
+    const results = new Map(USER_AGENT_PATHS.map((p) => [p.name, { app: [], blank: [], playing: [], floor: [] }]));
     for (let run = 1; run <= runs; run++) {
-      say(`run ${run} of ${runs}`);
-      const trace = (/** @type {string} */ name) =>
-        values.trace && run === 1 ? path.resolve(values.trace, `${name}-trace.json`) : null;
-      const common = { cpuSlowdown, busyWindowMs };
-      const visitApp = async () =>
-        app.push(
-          await measureVisit(browser, {
-            ...common,
-            url: `${appStation.url}/`,
-            title,
-            streamPath: null,
-            configLine: REMOTE_CONFIG_LINE,
-            tracePath: trace('app'),
-          }),
-        );
-      const visitBlank = async () =>
-        blank.push(
-          await measureVisit(browser, {
-            ...common,
-            url: `${blankStation.url}/`,
-            title: BLANK_TITLE,
-            streamPath: `/${STATION}/live`,
-            configLine: null,
-            tracePath: trace('blank'),
-          }),
-        );
-      // Each goes first in every other run, so that neither always follows the other's visit.
-      for (const visit of run % 2 ? [visitApp, visitBlank] : [visitBlank, visitApp]) await visit();
-    }
+      // The paths, the two startups and the two playing windows take turns at going first, so that
+      // none always follows the same one.
+      const paths = run % 2 ? USER_AGENT_PATHS : [...USER_AGENT_PATHS].reverse();
+      for (const { name, userAgent } of paths) {
+        say(`run ${run} of ${runs}, ${name}`);
+        const into = /** @type {PathResults} */ (results.get(name));
+        const startups = [
+          async () =>
+            into.app.push(
+              await visitStartup(browser, {
+                url: `${appStation.url}/`,
+                userAgent,
+                title,
+                configLine: REMOTE_CONFIG_LINE,
+                cpuSlowdown,
+                tracePath: values.trace && run === 1 ? path.resolve(values.trace, `app-${name}-trace.json`) : null,
+              }),
+            ),
+          async () =>
+            into.blank.push(
+              await visitStartup(browser, {
+                url: `${blankStation.url}/`,
+                userAgent,
+                title: BLANK_TITLE,
+                configLine: null,
+                cpuSlowdown,
+              }),
+            ),
+        ];
+        for (const startup of run % 2 ? startups : [...startups].reverse()) await startup();
 
-    console.log(
-      `\nThe app beside the blank app: medians of ${runs} runs (smallest–largest), CPU ${cpuSlowdown}× slower\n`,
-    );
-    const column = (/** @type {typeof app} */ visits, /** @type {(v: (typeof app)[0]) => number} */ pick) =>
-      visits.map(pick);
-    for (const line of figureTable([
-      {
-        label: 'JavaScript fetched before the title is painted',
-        unit: 'kB',
-        digits: 0,
-        app: column(app, (v) => v.jsKb),
-        blank: column(blank, (v) => v.jsKb),
-        goal: 1.15,
-      },
-      {
-        label: 'navigation to the station title painted',
-        unit: 's',
-        digits: 2,
-        app: column(app, (v) => v.titleSeconds),
-        blank: column(blank, (v) => v.titleSeconds),
-        goal: 1.1,
-      },
-      {
-        label: 'main thread busy while playing, equalizer running',
-        unit: 'ms/s',
-        digits: 1,
-        app: column(app, (v) => v.busyMsPerS),
-        blank: column(blank, (v) => v.busyMsPerS),
-        goal: 1.5,
-      },
-    ])) {
-      console.log(line);
+        const app = await openPlaying(browser, { url: `${appStation.url}/`, userAgent });
+        const floor = await openPlaying(browser, {
+          url: `${blankStation.url}${FLOOR_PATH}`,
+          userAgent,
+          html: floorHtml,
+        });
+        try {
+          const [appPlaying, floorPlaying] = await measureSideBySide([app, floor], {
+            busyWindowMs,
+            equalizerFirst: Math.ceil(run / 2) % 2 === 1,
+          });
+          into.playing.push(appPlaying);
+          into.floor.push(floorPlaying);
+        } finally {
+          await app.close();
+          await floor.close();
+        }
+      }
     }
-    const parts = (/** @type {typeof app} */ visits) =>
-      ['script', 'layout', 'style'].map((key) => {
-        const sorted = visits.map((v) => v.busyParts[/** @type {'script'} */ (key)]).sort((a, b) => a - b);
-        return `${key} ${sorted[Math.floor(sorted.length / 2)].toFixed(1)}`;
-      });
-    console.log(`\nof which (ms/s, app): ${parts(app).join(', ')}; (blank app): ${parts(blank).join(', ')}`);
-    const [load] = os.loadavg();
-    console.log(
-      `machine load average ${load.toFixed(1)} on ${os.availableParallelism()} cores` +
-        (load > os.availableParallelism() / 2 ? ': busy, so the times are less trustworthy than usual' : ''),
-    );
+    if (values.raw) await writeFile(values.raw, JSON.stringify(Object.fromEntries(results), null, 1));
+
+    for (const { name } of USER_AGENT_PATHS) printPath(name, /** @type {PathResults} */ (results.get(name)));
+    printLoad(loadBefore);
 
     if (!values['no-session']) {
       say(`long session on "${LONG_SESSION_STATION}"`);
@@ -191,6 +191,83 @@ async function main() {
     await appStation.close();
     await blankStation.close();
   }
+}
+
+/**
+ * The tables of one user-agent path.
+ * @param {string} name
+ * @param {PathResults} results
+ */
+function printPath(name, { app, blank, playing, floor }) {
+  const n = app.length;
+  console.log(
+    `\n${name} user agent: medians of ${n} runs (smallest–largest); ratios are the median of each run's ratio`,
+  );
+  console.log(`\nstartup, CPU ${cpuSlowdown}× slower, beside the blank app\n`);
+  for (const line of figureTable('blank app', [
+    {
+      label: 'JavaScript fetched before the title is painted',
+      unit: 'kB',
+      digits: 0,
+      app: app.map((v) => v.jsKb),
+      base: blank.map((v) => v.jsKb),
+      goal: 1.15,
+    },
+    {
+      label: 'navigation to the station title painted',
+      unit: 's',
+      digits: 2,
+      app: app.map((v) => v.titleSeconds),
+      base: blank.map((v) => v.titleSeconds),
+      goal: 1.0,
+    },
+  ])) {
+    console.log(line);
+  }
+
+  const shown = playing.map((v) => v.shown.cpuMsPerS);
+  const hidden = playing.map((v) => v.hidden.cpuMsPerS);
+  const floorShown = floor.map((v) => v.shown.cpuMsPerS);
+  const bareAudio = floor.map((v) => v.hidden.cpuMsPerS);
+  console.log(
+    `\nmain thread CPU while playing, CPU at full speed, beside the floor (a bare <audio> and the equalizer in plain CSS)\n`,
+  );
+  for (const line of figureTable('floor', [
+    { label: 'equalizer shown', unit: 'ms/s', digits: 1, app: shown, base: floorShown, goal: 1.1 },
+    { label: 'equalizer hidden', unit: 'ms/s', digits: 1, app: hidden, base: floorShown, goal: null },
+  ])) {
+    console.log(line);
+  }
+  console.log('\nthe same beside the bare <audio> alone (the floor with its equalizer hidden)\n');
+  for (const line of figureTable('bare audio', [
+    { label: 'equalizer shown', unit: 'ms/s', digits: 1, app: shown, base: bareAudio, goal: null },
+    { label: 'equalizer hidden', unit: 'ms/s', digits: 1, app: hidden, base: bareAudio, goal: null },
+  ])) {
+    console.log(line);
+  }
+  const seen = equalizerShows(shown, hidden);
+  console.log(
+    `\nhiding the app's equalizer: ${seen.ratio.toFixed(2)}× the busy figure with it, ` +
+      (seen.lower ? 'lower: the bench sees the app' : 'NOT clearly lower: the bench does not see the app'),
+  );
+  const ms = (/** @type {number[]} */ list) => median(list).toFixed(1);
+  const parts = (/** @type {(keyof (typeof playing)[0]['shown']['parts'])[]} */ keys) =>
+    keys.map((key) => `${key} ${ms(playing.map((v) => v.shown.parts[key]))}`).join(', ');
+  console.log(
+    `main-thread task time (ms/s, equalizer shown): the app ${ms(playing.map((v) => v.shown.taskMsPerS))} ` +
+      `(${parts(['script', 'layout', 'style'])}), the floor ${ms(floor.map((v) => v.shown.taskMsPerS))}`,
+  );
+}
+
+/** @param {number} before the load average when the runs began */
+function printLoad(before) {
+  const after = os.loadavg()[0];
+  const cores = os.availableParallelism();
+  console.log(
+    `\nmachine load average ${before.toFixed(1)} at the start, ${after.toFixed(1)} at the end, on ${cores} cores` +
+      (Math.max(before, after) > cores / 2 ? ': busy, so the times are less trustworthy than usual' : '') +
+      `; a ratio whose interval reaches beyond ±${RATIO_MARGIN * 100} % is marked "wide": take more runs`,
+  );
 }
 
 /**

@@ -13,9 +13,16 @@ export function launchChromium() {
   });
 }
 
-/** A phone-sized page in a context of its own (empty cache), with a DevTools session on it. */
-export async function openPage(/** @type {import('@playwright/test').Browser} */ browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+/**
+ * A phone-sized page in a context of its own (empty cache), with a DevTools session on it.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ userAgent?: string }} [options] the user agent the page sends and reads; Chromium's own without
+ */
+export async function openPage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

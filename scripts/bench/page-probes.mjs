@@ -141,3 +141,26 @@ export function trackTimers() {
   };
   bench.timers = () => ({ timeouts: [...timeouts.values()], intervals: [...intervals.values()] });
 }
+
+/**
+ * Hides every `.equalizer` with a style rule of its own (or takes the rule away again), so that
+ * one the page draws later is hidden too. Answers how many equalizers are visible afterwards.
+ * Run in the page with `page.evaluate`.
+ * @param {boolean} hidden
+ */
+export function setEqualizerHidden(hidden) {
+  const id = 'bench-hides-the-equalizer';
+  let rule = document.getElementById(id);
+  if (hidden && !rule) {
+    rule = document.createElement('style');
+    rule.id = id;
+    rule.textContent = '.equalizer { display: none !important; }';
+    document.head.append(rule);
+  } else if (!hidden) {
+    rule?.remove();
+  }
+  return Array.from(document.querySelectorAll('.equalizer')).filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  }).length;
+}
