@@ -75,7 +75,7 @@ export function checkStationDocument(document, { build = {}, hasAsset }) {
     if (channels.length > 1 && channel['img'] === undefined) {
       warnings.push({
         path: `$.streaming[${i}].img`,
-        message: 'missing: the carousel shows an empty slide for this channel',
+        message: "missing: the carousel shows only the channel's name for this channel",
       });
     }
   });

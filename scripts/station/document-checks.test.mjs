@@ -69,7 +69,7 @@ describe('checkStationDocument', () => {
   it('warns about a carousel slide without a picture, but not for a single channel', () => {
     const { warnings } = checkStationDocument(withChannel({ img: undefined }), { hasAsset });
     expect(warnings).toEqual([
-      { path: '$.streaming[1].img', message: 'missing: the carousel shows an empty slide for this channel' },
+      { path: '$.streaming[1].img', message: "missing: the carousel shows only the channel's name for this channel" },
     ]);
     const single = { ...STATION, streaming: [{ ...STATION.streaming[0], img: undefined }] };
     expect(checkStationDocument(JSON.parse(JSON.stringify(single)), { hasAsset }).warnings).toEqual([]);

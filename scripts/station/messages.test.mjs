@@ -188,7 +188,7 @@ describe('the station command on a document', () => {
         },
       },
       '$.streaming[1].img',
-      'missing: the carousel shows an empty slide for this channel',
+      "missing: the carousel shows only the channel's name for this channel",
     ],
     [
       { id: 'ar.sierra_fm.app' },
