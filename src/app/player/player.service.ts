@@ -11,10 +11,10 @@ import { PlayerView, playerView } from './player-view';
 import { AppForegroundService } from '../platform/app-foreground.service';
 import { ConnectionWarmerService } from '../platform/connection-warmer.service';
 import { Reconnector } from './reconnector';
+import { TimedStart } from './timed-start';
 import { ChannelStepRequest, StationFace, SystemControlsService } from './system-controls.service';
-import { LiveStreamBackend, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
+import { LiveStreamBackend, reportsHeardWhile, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
 import {
-  BACKGROUND_START_CHECK_MS,
   FIRST_START_MS,
   MEDIA_START_DELAY_MS,
   PAUSE_LET_GO_MS,
@@ -68,7 +68,12 @@ export class PlayerService {
   private readonly loading = signal(false);
   private opening: Opening | undefined;
   /** The one timed start still to come (the first, or a switch's); a tap takes its place. */
-  private pendingStart: TimerHandle | undefined;
+  private readonly timedStart = new TimedStart(
+    this.timers,
+    // Android's first opening starts a foreground service, which it refuses from the background.
+    () => !(this.backend().opensInFrontOnly && !this.foreground.inFront() && !this.opening),
+    () => this.initMediaPlugin(),
+  );
   /** Lets go of a paused stream's connection a moment after the listener's pause. */
   private letGoTimer: TimerHandle | undefined;
   private station: StationFace = { title: '', logo: '' };
@@ -127,7 +132,7 @@ export class PlayerService {
   begin(channel: StreamChannel | undefined, station: StationFace): void {
     this.station = station;
     this.selectChannel(channel);
-    this.armStart(FIRST_START_MS);
+    this.timedStart.arm(FIRST_START_MS);
     this.refreshTrackInfo();
     this.timers.every(TRACK_INFO_PERIOD_MS, () => this.refreshTrackInfo());
     this.nowPlaying.onAnswer(() => this.publishNowPlaying());
@@ -148,7 +153,7 @@ export class PlayerService {
     this.stopAudioStream();
     this.dropUnstartedOpening();
     this.selectChannel(channel);
-    this.armStart(SWITCH_START_MS);
+    this.timedStart.arm(SWITCH_START_MS);
     this.loading.set(this.audioSrc() !== '');
     // The stream's host is reached during the delay, so that it sounds soon after.
     this.warmer.warm(this.audioSrc());
@@ -163,7 +168,7 @@ export class PlayerService {
 
   /** Opens the stream at `audioSrc`; clears the error line. It takes the place of a pending timed start. */
   initMediaPlugin(): void {
-    this.cancelPendingStart();
+    this.timedStart.cancel();
     this.reconnector.cancel();
     this.errorShown.set(false);
     if (!this.audioSrc()) {
@@ -187,10 +192,10 @@ export class PlayerService {
     console.log('resume');
     if (this.reconnecting()) return; // already trying, one attempt at a time
     const opening = this.opening;
-    if (!opening || opening.closed || this.pendingStart !== undefined) {
+    if (!opening || opening.closed || this.timedStart.armed) {
       // Never opened, closed (after an error, a stop or a long pause), or a timed start still to
       // come: the tap is the listener's latest wish, and opens the current channel at once.
-      this.cancelPendingStart();
+      this.timedStart.cancel();
       if (this.audioSrc()) this.openStream(true);
       return;
     }
@@ -245,7 +250,7 @@ export class PlayerService {
     this.stopAudioStream();
     this.closeOpening();
     this.timers.clear();
-    this.pendingStart = undefined;
+    this.timedStart.forget();
     this.letGoTimer = undefined;
     this.nowPlaying.cancel();
     this.system.release();
@@ -289,33 +294,6 @@ export class PlayerService {
   /** Resolves once the backend's player has taken every request made so far. */
   settled(): Promise<void> {
     return this.android.settled();
-  }
-
-  /**
-   * The one timed start: a new one takes the place of the one still pending. When it falls while
-   * the app is in the background and the backend cannot open from there, the start is kept as the
-   * listener's wish and made as soon as the app is in front again.
-   */
-  private armStart(delayMs: number): void {
-    this.cancelPendingStart();
-    this.pendingStart = this.timers.once(delayMs, () => {
-      this.pendingStart = undefined;
-      if (this.backend().opensInFrontOnly && !this.foreground.inFront() && !this.opening) this.startWhenInFront();
-      else this.initMediaPlugin();
-    });
-  }
-
-  private startWhenInFront(): void {
-    this.pendingStart = this.timers.once(BACKGROUND_START_CHECK_MS, () => {
-      this.pendingStart = undefined;
-      if (this.foreground.inFront()) this.initMediaPlugin();
-      else this.startWhenInFront();
-    });
-  }
-
-  private cancelPendingStart(): void {
-    if (this.pendingStart !== undefined) this.timers.cancel(this.pendingStart);
-    this.pendingStart = undefined;
   }
 
   /**
@@ -365,22 +343,7 @@ export class PlayerService {
 
   /** The reports of the opening named by `token`, heard only while it is current and open. */
   private reportsWhileCurrent(token: object): StreamReports {
-    const heard = (report: () => void) => (): void => {
-      const opening = this.opening;
-      if (opening?.token === token && !opening.closed) report();
-    };
-    const r = this.reports;
-    return {
-      playing: heard(r.playing),
-      paused: heard(r.paused),
-      ended: heard(r.ended),
-      failed: heard(r.failed),
-      retrying: heard(r.retrying),
-      blocked: heard(r.blocked),
-      stoppedOutside: heard(r.stoppedOutside),
-      checking: heard(r.checking),
-      channelStep: (step) => heard(() => r.channelStep(step))(),
-    };
+    return reportsHeardWhile(this.reports, () => this.opening?.token === token && !this.opening.closed);
   }
 
   private closeOpening(): void {

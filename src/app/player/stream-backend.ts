@@ -90,3 +90,14 @@ export interface LiveStreamBackend {
   /** Whether the station has neighbouring channels, for the backend's own notification. */
   offerChannelSteps(offered: boolean): void;
 }
+
+/** `reports`, each passed on only while `heard()` holds: the reports of a replaced opening go nowhere. */
+export function reportsHeardWhile(reports: StreamReports, heard: () => boolean): StreamReports {
+  const passed = Object.entries(reports).map(([name, report]: [string, (...args: never[]) => void]) => [
+    name,
+    (...args: never[]): void => {
+      if (heard()) report(...args);
+    },
+  ]);
+  return Object.fromEntries(passed) as unknown as StreamReports;
+}
