@@ -211,3 +211,34 @@ test.describe('the android shell, start-up', () => {
     expect(phone.player!.refusedStarts).toBe(0);
   });
 });
+
+test.describe("the android shell, the stream's own titles", () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+  test.describe.configure({ timeout: 90_000 });
+
+  test('a channel without info_url shows the title the stream carries, and its change', async ({
+    page,
+    phone,
+    station,
+    icecast,
+  }) => {
+    await icecast.setSong('Mercedes Sosa - Alfonsina y el mar');
+    // The shipped document, its channel streaming from the Icecast server, with no now-playing address.
+    const document = await (await fetch(`${station.url}/kelvora/app/config.json`)).json();
+    document.streaming[0].info_url = '';
+    station.control.set({ stations: { kelvora: document } });
+    await open(page, phone);
+    await expect(page.locator('.artist-line')).toHaveText('Mercedes Sosa', { timeout: 15_000 });
+    await expect(page.locator('.song-line')).toHaveText('Alfonsina y el mar');
+    await expect.poll(() => phone.player!.metadata['title']).toBe('Alfonsina y el mar');
+    // The stream says it with the next block of audio, long before a poll would.
+    await icecast.setSong('Charly García - Demoliendo hoteles');
+    await expect(page.locator('.artist-line')).toHaveText('Charly García', { timeout: 10_000 });
+    await expect(page.locator('.song-line')).toHaveText('Demoliendo hoteles');
+    expect(phone.player!.metadata).toMatchObject({ title: 'Demoliendo hoteles', artist: 'Charly García' });
+    // The titles came from the stream: the server's status page was never asked.
+    const asked = phone.shell.happenings.filter((h) => h.what === 'CapacitorHttp').map((h) => String(h.detail));
+    expect(asked.some((address) => address.includes('/kelvora/app/config.json'))).toBe(true);
+    expect(asked.filter((address) => address.includes('status-json'))).toEqual([]);
+  });
+});

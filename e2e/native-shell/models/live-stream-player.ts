@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { NativeRejection, NativeShell, PluginModel } from '../shell';
 import { nativeGet } from '../station-fetch';
 import type { AppModel } from './app';
+import { IcyDemuxer, songOfStreamTitle } from './icy-metadata';
 
 /** The event kinds and causes the Kotlin reporter sends (PlayerEventReporter.kt). */
 export const PLAYER_EVENT = 'playerEvent';
@@ -10,6 +11,7 @@ const PLAYING = 'PLAYER_PLAYING_EVENT';
 const PAUSED = 'PLAYER_PAUSED_EVENT';
 const BUFFERING = 'PLAYER_BUFFERING_EVENT';
 const ERROR = 'PLAYER_ERROR_EVENT';
+const METADATA = 'PLAYER_METADATA_EVENT';
 
 /** Media3's `PlaybackException` codes the model reports. */
 const IO_UNSPECIFIED = 2000;
@@ -157,7 +159,8 @@ export class LiveStreamPlayerModel implements PluginModel {
     const item = this.item;
     if (!item || !this.playWhenReady) return;
     this.requests.push(item);
-    const request = nativeGet(item.url, { 'user-agent': item.userAgent });
+    // LiveStreamService asks every stream for its own titles.
+    const request = nativeGet(item.url, { 'user-agent': item.userAgent, 'icy-metadata': '1' });
     this.connection = request;
     request.on('response', (response) => {
       if (this.connection !== request) return void response.destroy();
@@ -165,12 +168,21 @@ export class LiveStreamPlayerModel implements PluginModel {
         response.destroy();
         return this.loadFailed(request, IO_BAD_HTTP_STATUS, `Response code: ${response.statusCode}`);
       }
-      response.on('data', (chunk: Buffer) => {
-        if (this.connection !== request) return;
+      const audio = (chunk: Buffer): void => {
         this.failedLoads = 0;
         this.bytes += chunk.length;
         this.armDryTimer();
         if (this.state === 'buffering' && this.playWhenReady) this.setState('ready');
+      };
+      const metaint = Number(response.headers['icy-metaint']);
+      const icy =
+        Number.isInteger(metaint) && metaint > 0
+          ? new IcyDemuxer(metaint, audio, (title) => this.streamTitle(title))
+          : undefined;
+      response.on('data', (chunk: Buffer) => {
+        if (this.connection !== request) return;
+        if (icy) icy.feed(chunk);
+        else audio(chunk);
       });
       response.on('end', () => {
         if (this.connection !== request) return;
@@ -226,6 +238,12 @@ export class LiveStreamPlayerModel implements PluginModel {
       return;
     }
     if (from !== state) this.report(state === 'buffering');
+  }
+
+  /** StreamWatch.onMetadata: the stream's title, as a metadata record. */
+  private streamTitle(raw: string): void {
+    const song = songOfStreamTitle(raw);
+    if (song) this.send({ eventType: METADATA, ...song });
   }
 
   private emitError(code: number, message: string, prefix = codeName(code)): void {

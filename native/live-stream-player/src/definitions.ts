@@ -33,6 +33,12 @@ export const NativeEventType = {
   Next: 'PLAYER_NEXT_EVENT',
   /** As `Next`, for the channel before. */
   Previous: 'PLAYER_PREVIOUS_EVENT',
+  /**
+   * The stream named its song in its own metadata (`StreamTitle`, asked for with
+   * `Icy-MetaData: 1`): `title`, and `artist` when the title was "Artist - Title" (else empty).
+   * The texts are as the stream sent them, less control characters; the app repairs them.
+   */
+  Metadata: 'PLAYER_METADATA_EVENT',
 } as const;
 
 /** The kinds of event record the player delivers: the Android player's, and one of the web form alone. */
@@ -77,6 +83,10 @@ export interface LiveStreamEvent {
   readonly retryInMs?: number;
   /** Reconnecting events only: the number of that attempt within the outage, from 1. */
   readonly attempt?: number;
+  /** Metadata events only: the song the stream names. */
+  readonly title?: string;
+  /** Metadata events only: its artist, empty when the stream names none. */
+  readonly artist?: string;
 }
 
 export interface LiveStreamOpenOptions {

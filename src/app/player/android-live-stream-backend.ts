@@ -35,6 +35,7 @@ const log = (error: unknown): void => console.log(error);
 @Injectable({ providedIn: 'root' })
 export class AndroidLiveStreamBackend implements LiveStreamBackend {
   readonly opensPlaying = true;
+  readonly reportsStreamTitles = true;
 
   private readonly liveStream = inject(LiveStreamPlayerService);
   private readonly reconnectWindowMs = inject(APP_SETTINGS).reconnectWindowMs;
@@ -152,6 +153,9 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     if (event.eventType === LiveStreamEventType.AutoplayBlocked) return reports.blocked();
     if (event.eventType === LiveStreamEventType.Next) return reports.channelStep(1);
     if (event.eventType === LiveStreamEventType.Previous) return reports.channelStep(-1);
+    if (event.eventType === LiveStreamEventType.Metadata) {
+      return reports.streamTitle({ artist: event.artist ?? '', title: event.title ?? '' });
+    }
     switch (controlChangeFor({ eventType: event.eventType })) {
       case 'failed':
         return reports.failed();

@@ -114,6 +114,7 @@ export class PlayerService {
     stoppedOutside: () => this.checkPlayExternalStoped(),
     checking: () => console.log('checking', this.isPlaying()),
     channelStep: (step) => this.channelStepper?.(step),
+    streamTitle: (song) => this.nowPlaying.fromStream(song),
   };
 
   /**
@@ -231,7 +232,11 @@ export class PlayerService {
 
   /** Asks the current channel's now-playing address; the answer applies when it arrives. */
   refreshTrackInfo(): void {
-    this.nowPlaying.fetch({ infoUrl: this.infoSrc(), audioUrl: this.audioSrc() });
+    this.nowPlaying.fetch({
+      infoUrl: this.infoSrc(),
+      audioUrl: this.audioSrc(),
+      streamTitles: this.backend().reportsStreamTitles === true,
+    });
   }
 
   /**
@@ -364,6 +369,7 @@ export class PlayerService {
       stoppedOutside: heard(r.stoppedOutside),
       checking: heard(r.checking),
       channelStep: (step) => heard(() => r.channelStep(step))(),
+      streamTitle: (song) => heard(() => r.streamTitle(song))(),
     };
   }
 

@@ -29,6 +29,14 @@ export interface StreamReports {
   checking(): void;
   /** The notification, the lock screen, a headset or a car asked for the next (1) or previous (−1) channel. */
   channelStep(step: ChannelStep): void;
+  /** The stream named its song in its own metadata, as it sent it (the texts not repaired yet). */
+  streamTitle(song: StreamSong): void;
+}
+
+/** A song the stream names: `artist` empty when it names none. */
+export interface StreamSong {
+  readonly artist: string;
+  readonly title: string;
 }
 
 /** Towards the next channel (1) or the one before (−1). */
@@ -71,6 +79,8 @@ export interface StreamOpening {
 export interface LiveStreamBackend {
   /** An opening plays by itself; otherwise the player starts it after its start delay. */
   readonly opensPlaying: boolean;
+  /** Its player reads the song titles the stream itself carries, and reports them (`streamTitle`). */
+  readonly reportsStreamTitles?: boolean;
   /** Opens `src`, replacing whatever this backend opened before. */
   open(src: string, reports: StreamReports): StreamOpening;
   /** What the lock screen and the notification show, where the backend shows it itself. */

@@ -13,7 +13,14 @@ const SRC = 'https://radio.example/live/0';
 
 /** What the platform's player can do by itself, in each backend's own form. */
 type Notification =
-  'plays' | 'paused from outside' | 'fails' | 'ends' | 'stalls' | 'refuses autoplay' | 'retries by itself';
+  | 'plays'
+  | 'paused from outside'
+  | 'fails'
+  | 'ends'
+  | 'stalls'
+  | 'refuses autoplay'
+  | 'retries by itself'
+  | 'names its song';
 
 interface Driver {
   readonly name: string;
@@ -38,6 +45,8 @@ function android(): Driver {
     'refuses autoplay': (i) => live.openings[i].emit({ eventType: LiveStreamEventType.AutoplayBlocked }),
     'retries by itself': (i) =>
       live.openings[i].emit({ eventType: LiveStreamEventType.Reconnecting, retryInMs: 1000, attempt: 1 }),
+    'names its song': (i) =>
+      live.openings[i].emit({ eventType: LiveStreamEventType.Metadata, artist: 'Soda Stereo', title: 'Luz' }),
   };
   return {
     name: 'android',
@@ -60,6 +69,8 @@ function media(): Driver {
     'refuses autoplay': (i) => player.objects[i].blocked(),
     // An audio element has no attempts of its own: the player makes them.
     'retries by itself': () => undefined,
+    // An audio element reads no metadata of the stream.
+    'names its song': () => undefined,
   };
   return {
     name: 'media',
@@ -85,6 +96,7 @@ function recorder(): { reports: StreamReports; heard: string[] } {
       stoppedOutside: note('stoppedOutside'),
       checking: note('checking'),
       channelStep: (step) => void heard.push(`step ${step}`),
+      streamTitle: (song) => void heard.push(`song ${song.artist} / ${song.title}`),
     },
   };
 }
@@ -140,6 +152,7 @@ describe('live-stream backends', () => {
     ['stalls', { android: ['failed'], media: ['failed'] }],
     ['refuses autoplay', { android: ['blocked'], media: ['blocked'] }],
     ['retries by itself', { android: ['retrying'], media: [] }],
+    ['names its song', { android: ['song Soda Stereo / Luz'], media: [] }],
   ];
   const reportCases = REPORTS.flatMap(([what, expected]) =>
     BACKENDS.map((make) => ({ what, expected, make, name: make.name })),

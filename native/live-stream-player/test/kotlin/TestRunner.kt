@@ -28,6 +28,7 @@ val SUITES =
         liveEdgeTests,
         sleepTimerTests,
         channelStepsTests,
+        streamTitleTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

@@ -11,7 +11,6 @@ import androidx.media3.session.MediaController
 import androidx.media3.session.SessionCommand
 import androidx.media3.session.SessionResult
 import androidx.media3.session.SessionToken
-import app.radio.livestreamplayer.core.ChannelSteps
 import app.radio.livestreamplayer.core.Key
 import app.radio.livestreamplayer.core.OpenRequest
 import app.radio.livestreamplayer.core.PlayerContract
@@ -58,7 +57,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 }
             }
 
-            /** The service's own records: how it handles a lost stream, and the channel steps asked of it. */
+            /** The service's own records: how it handles a lost stream, the channel steps asked of it, the stream's titles. */
             override fun onCustomCommand(
                 controller: MediaController,
                 command: SessionCommand,
@@ -67,7 +66,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 if (command.customAction != LiveStreamService.PLAYER_EVENT_COMMAND.customAction) {
                     return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
                 }
-                PlayerEventRecord.fromMap(args.toMap())?.let { emit(if (ChannelSteps.isStep(it)) it else mapper.recovery(it)) }
+                PlayerEventRecord.fromMap(args.toMap())?.let { emit(if (it.isStateNews) mapper.recovery(it) else it) }
                 return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
             }
         }

@@ -10,6 +10,7 @@ import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
+import androidx.media3.common.Metadata
 import androidx.media3.common.Player
 import androidx.media3.common.Timeline
 import androidx.media3.common.util.UnstableApi
@@ -17,6 +18,7 @@ import androidx.media3.datasource.DefaultDataSource
 import androidx.media3.datasource.DefaultHttpDataSource
 import androidx.media3.exoplayer.ExoPlayer
 import androidx.media3.exoplayer.source.DefaultMediaSourceFactory
+import androidx.media3.extractor.metadata.icy.IcyInfo
 import androidx.media3.session.MediaSession
 import androidx.media3.session.MediaSessionService
 import androidx.media3.session.SessionCommand
@@ -30,6 +32,7 @@ import app.radio.livestreamplayer.core.SleepRequest
 import app.radio.livestreamplayer.core.SleepTimer
 import app.radio.livestreamplayer.core.StreamMetadata
 import app.radio.livestreamplayer.core.StreamRecovery
+import app.radio.livestreamplayer.core.StreamTitle
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
 
@@ -51,6 +54,9 @@ class LiveStreamService : MediaSessionService() {
             .setAllowCrossProtocolRedirects(true)
             .setConnectTimeoutMs(CONNECT_TIMEOUT_MS)
             .setReadTimeoutMs(READ_TIMEOUT_MS)
+            // The server interleaves its StreamTitle with the audio (ExoPlayer asks for it on
+            // progressive streams too; said here so that every request carries it).
+            .setDefaultRequestProperties(mapOf(StreamTitle.REQUEST_HEADER to StreamTitle.REQUEST_VALUE))
     private val handler = Handler(Looper.getMainLooper())
     private var session: MediaSession? = null
     private lateinit var exoPlayer: ExoPlayer
@@ -155,6 +161,14 @@ class LiveStreamService : MediaSessionService() {
                 !recovery.active -> Unit
                 !player.playWhenReady -> recovery.cancel()
                 player.playbackState == Player.STATE_READY -> recovery.recovered()
+            }
+        }
+
+        /** The stream's own title (ICY `StreamTitle`), sent to the app as a now-playing record. */
+        override fun onMetadata(metadata: Metadata) {
+            for (index in 0 until metadata.length()) {
+                val entry = metadata.get(index) as? IcyInfo ?: continue
+                StreamTitle.songOf(entry.title)?.let { broadcast(it.toRecord()) }
             }
         }
 

@@ -23,6 +23,7 @@ object EventType {
     const val RECONNECTING = "PLAYER_RECONNECTING_EVENT"
     const val NEXT = "PLAYER_NEXT_EVENT"
     const val PREVIOUS = "PLAYER_PREVIOUS_EVENT"
+    const val METADATA = "PLAYER_METADATA_EVENT"
 }
 
 /** The `cause` of a playing or paused record. */

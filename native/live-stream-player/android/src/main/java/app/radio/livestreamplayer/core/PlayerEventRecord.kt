@@ -8,6 +8,9 @@ data class PlayerEventRecord(
     val message: String? = null,
     val retryInMs: Long? = null,
     val attempt: Int? = null,
+    /** Metadata records only: the song the stream names, and its artist when it names one. */
+    val title: String? = null,
+    val artist: String? = null,
 ) {
     /** The record under the bridge's key names, for the plugin's JSON object and for a Bundle. */
     fun toMap(): Map<String, Any> =
@@ -18,7 +21,16 @@ data class PlayerEventRecord(
             message?.let { put(Key.MESSAGE, it) }
             retryInMs?.let { put(Key.RETRY_IN_MS, it) }
             attempt?.let { put(Key.ATTEMPT, it) }
+            title?.let { put(Key.TITLE, it) }
+            artist?.let { put(Key.ARTIST, it) }
         }
+
+    /**
+     * A record of the stream's state, which the plugin's mapper follows; a channel step or a song
+     * title is passed on as it is.
+     */
+    val isStateNews: Boolean
+        get() = eventType != EventType.NEXT && eventType != EventType.PREVIOUS && eventType != EventType.METADATA
 
     companion object {
         fun playing(cause: String) = PlayerEventRecord(EventType.PLAYING, cause = cause)
@@ -37,6 +49,8 @@ data class PlayerEventRecord(
                 message = map[Key.MESSAGE] as? String,
                 retryInMs = (map[Key.RETRY_IN_MS] as? Number)?.toLong(),
                 attempt = (map[Key.ATTEMPT] as? Number)?.toInt(),
+                title = map[Key.TITLE] as? String,
+                artist = map[Key.ARTIST] as? String,
             )
         }
     }
