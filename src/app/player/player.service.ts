@@ -5,6 +5,7 @@ import { PlatformKindService } from '../platform/platform-kind.service';
 import { textOf } from '../station/config-values';
 import { StreamChannel } from '../station/station-config';
 import { AndroidLiveStreamBackend } from './android-live-stream-backend';
+import { ListedChannel } from './channel-list';
 import { MediaPlayerBackend } from './media-player-backend';
 import { NowPlayingService } from './now-playing/now-playing.service';
 import { PlayerView, playerView } from './player-view';
@@ -71,6 +72,8 @@ export class PlayerService {
   private station: StationFace = { title: '', logo: '' };
   /** Who moves to the neighbouring channel on the system's next and previous; none for one channel. */
   private channelStepper: ChannelStepRequest | undefined;
+  /** Who switches to the channel a car chose from the list; none while no list is offered. */
+  private channelChooser: ((index: number) => void) | undefined;
 
   /** The listener's wish as the control shows it: true from a play request, false from a pause or stop. */
   readonly isPlaying = this.playing.asReadonly();
@@ -115,6 +118,7 @@ export class PlayerService {
     checking: () => console.log('checking', this.isPlaying()),
     channelStep: (step) => this.channelStepper?.(step),
     streamTitle: (song) => this.nowPlaying.fromStream(song),
+    channelChosen: (index) => this.channelChooser?.(index),
   };
 
   /**
@@ -263,6 +267,15 @@ export class PlayerService {
     this.android.offerChannelSteps(step !== undefined);
   }
 
+  /**
+   * The station's channels for a car's list (on Android): `choose` switches to the one at a
+   * place of `channels` (the screen's carousel with it). Undefined takes the list away.
+   */
+  offerChannels(channels: readonly ListedChannel[] | undefined, choose?: (index: number) => void): void {
+    this.channelChooser = channels ? choose : undefined;
+    this.backend().offerChannels?.(channels ?? []);
+  }
+
   /** The volume of the stream heard, for a sleep timer's fade (where the backend does not fade itself). */
   setVolume(volume: number): void {
     const opening = this.opening;
@@ -370,6 +383,7 @@ export class PlayerService {
       checking: heard(r.checking),
       channelStep: (step) => heard(() => r.channelStep(step))(),
       streamTitle: (song) => heard(() => r.streamTitle(song))(),
+      channelChosen: (index) => heard(() => r.channelChosen(index))(),
     };
   }
 

@@ -1,4 +1,5 @@
 import type { LiveStreamMetadataOptions } from '../platform/live-stream-player.service';
+import type { ListedChannel } from './channel-list';
 
 /** What the lock screen and the notification show of the stream. */
 export type NowPlayingMetadata = LiveStreamMetadataOptions;
@@ -31,6 +32,8 @@ export interface StreamReports {
   channelStep(step: ChannelStep): void;
   /** The stream named its song in its own metadata, as it sent it (the texts not repaired yet). */
   streamTitle(song: StreamSong): void;
+  /** A car chose the channel at `index` of the list given to `offerChannels`. */
+  channelChosen(index: number): void;
 }
 
 /** A song the stream names: `artist` empty when it names none. */
@@ -94,4 +97,6 @@ export interface LiveStreamBackend {
   wake(): void;
   /** Whether the station has neighbouring channels, for the backend's own notification. */
   offerChannelSteps(offered: boolean): void;
+  /** The station's channels, for a car's list, where the backend's own player serves one; none takes it away. */
+  offerChannels?(channels: readonly ListedChannel[]): void;
 }

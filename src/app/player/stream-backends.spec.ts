@@ -20,7 +20,8 @@ type Notification =
   | 'stalls'
   | 'refuses autoplay'
   | 'retries by itself'
-  | 'names its song';
+  | 'names its song'
+  | 'a car chooses';
 
 interface Driver {
   readonly name: string;
@@ -47,6 +48,7 @@ function android(): Driver {
       live.openings[i].emit({ eventType: LiveStreamEventType.Reconnecting, retryInMs: 1000, attempt: 1 }),
     'names its song': (i) =>
       live.openings[i].emit({ eventType: LiveStreamEventType.Metadata, artist: 'Soda Stereo', title: 'Luz' }),
+    'a car chooses': (i) => live.openings[i].emit({ eventType: LiveStreamEventType.ChannelChosen, index: 2 }),
   };
   return {
     name: 'android',
@@ -71,6 +73,8 @@ function media(): Driver {
     'retries by itself': () => undefined,
     // An audio element reads no metadata of the stream.
     'names its song': () => undefined,
+    // No car reaches the general media player.
+    'a car chooses': () => undefined,
   };
   return {
     name: 'media',
@@ -97,6 +101,7 @@ function recorder(): { reports: StreamReports; heard: string[] } {
       checking: note('checking'),
       channelStep: (step) => void heard.push(`step ${step}`),
       streamTitle: (song) => void heard.push(`song ${song.artist} / ${song.title}`),
+      channelChosen: (index) => void heard.push(`chosen ${index}`),
     },
   };
 }
@@ -153,6 +158,7 @@ describe('live-stream backends', () => {
     ['refuses autoplay', { android: ['blocked'], media: ['blocked'] }],
     ['retries by itself', { android: ['retrying'], media: [] }],
     ['names its song', { android: ['song Soda Stereo / Luz'], media: [] }],
+    ['a car chooses', { android: ['chosen 2'], media: [] }],
   ];
   const reportCases = REPORTS.flatMap(([what, expected]) =>
     BACKENDS.map((make) => ({ what, expected, make, name: make.name })),

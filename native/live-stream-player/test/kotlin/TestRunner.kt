@@ -29,6 +29,8 @@ val SUITES =
         sleepTimerTests,
         channelStepsTests,
         streamTitleTests,
+        channelLibraryTests,
+        controllerCommandTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

@@ -11,6 +11,7 @@ import androidx.media3.session.MediaController
 import androidx.media3.session.SessionCommand
 import androidx.media3.session.SessionResult
 import androidx.media3.session.SessionToken
+import app.radio.livestreamplayer.core.ChannelList
 import app.radio.livestreamplayer.core.Key
 import app.radio.livestreamplayer.core.OpenRequest
 import app.radio.livestreamplayer.core.PlayerContract
@@ -41,6 +42,8 @@ class LiveStreamPlayerPlugin : Plugin() {
     private var controllerFuture: ListenableFuture<MediaController>? = null
     private var stream: OpenRequest? = null
     private var metadata = StreamMetadata.EMPTY
+    /** The station's channels for the service's library; sent again after each opening. */
+    private var channels = ChannelList.EMPTY
 
     private val controllerListener =
         object : MediaController.Listener {
@@ -87,6 +90,8 @@ class LiveStreamPlayerPlugin : Plugin() {
             controller.setMediaItem(mediaItemOf(request))
             controller.prepare()
             controller.play()
+            // A close ended the service before: its library is filled anew.
+            if (channels.channels.isNotEmpty()) controller.sendCustomCommand(LiveStreamService.SET_CHANNELS, channels.toBundle())
             call.resolve()
         }
     }
@@ -143,6 +148,30 @@ class LiveStreamPlayerPlugin : Plugin() {
             }
             withController(call) { controller ->
                 controller.sendCustomCommand(LiveStreamService.SET_METADATA, next.toMap().toBundle())
+                call.resolve()
+            }
+        }
+    }
+
+    /** The station's channels, as a car lists them; kept across openings. */
+    @PluginMethod
+    fun setChannels(call: PluginCall) {
+        val array = call.getArray(Key.CHANNELS)
+        // Entries that are not objects count as entries without a name: ChannelList leaves them out.
+        val entries =
+            (0 until (array?.length() ?: 0)).map { index ->
+                val entry = array?.optJSONObject(index)
+                { key: String -> entry?.opt(key) as? String }
+            }
+        val next = ChannelList.fromCall(entries, call.getInt(Key.CURRENT), bridge?.localUrl)
+        main.execute {
+            channels = next
+            if (stream == null || controllerFuture == null) {
+                call.resolve()
+                return@execute
+            }
+            withController(call) { controller ->
+                controller.sendCustomCommand(LiveStreamService.SET_CHANNELS, next.toBundle())
                 call.resolve()
             }
         }

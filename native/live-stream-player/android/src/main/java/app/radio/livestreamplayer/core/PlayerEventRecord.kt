@@ -11,6 +11,8 @@ data class PlayerEventRecord(
     /** Metadata records only: the song the stream names, and its artist when it names one. */
     val title: String? = null,
     val artist: String? = null,
+    /** Channel-chosen records only: the channel's place in the list the app handed over. */
+    val index: Int? = null,
 ) {
     /** The record under the bridge's key names, for the plugin's JSON object and for a Bundle. */
     fun toMap(): Map<String, Any> =
@@ -23,16 +25,19 @@ data class PlayerEventRecord(
             attempt?.let { put(Key.ATTEMPT, it) }
             title?.let { put(Key.TITLE, it) }
             artist?.let { put(Key.ARTIST, it) }
+            index?.let { put(Key.INDEX, it) }
         }
 
     /**
-     * A record of the stream's state, which the plugin's mapper follows; a channel step or a song
-     * title is passed on as it is.
+     * A record of the stream's state, which the plugin's mapper follows; a channel step or choice,
+     * or a song title, is passed on as it is.
      */
     val isStateNews: Boolean
-        get() = eventType != EventType.NEXT && eventType != EventType.PREVIOUS && eventType != EventType.METADATA
+        get() = eventType !in PASSED_ON
 
     companion object {
+        private val PASSED_ON = setOf(EventType.NEXT, EventType.PREVIOUS, EventType.METADATA, EventType.CHANNEL_CHOSEN)
+
         fun playing(cause: String) = PlayerEventRecord(EventType.PLAYING, cause = cause)
 
         fun paused(cause: String) = PlayerEventRecord(EventType.PAUSED, cause = cause)
@@ -51,6 +56,7 @@ data class PlayerEventRecord(
                 attempt = (map[Key.ATTEMPT] as? Number)?.toInt(),
                 title = map[Key.TITLE] as? String,
                 artist = map[Key.ARTIST] as? String,
+                index = (map[Key.INDEX] as? Number)?.toInt(),
             )
         }
     }
