@@ -242,3 +242,50 @@ test.describe("the android shell, the stream's own titles", () => {
     expect(asked.filter((address) => address.includes('status-json'))).toEqual([]);
   });
 });
+
+test.describe('the android shell, in the car', () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+
+  /** The stream the native player fetches last. */
+  const lastStream = (phone: Phone): string => phone.player!.requests.at(-1)?.url ?? '';
+
+  test('the car lists the channels, plays the one picked and steps with the wheel; the carousel follows', async ({
+    page,
+    phone,
+    station,
+  }) => {
+    // A station of five channels: the carousel rests on entries 1 to 3.
+    const document = await (await fetch(`${station.url}/orillas/app/config.json`)).json();
+    station.control.set({ stations: { kelvora: document } });
+    await open(page, phone);
+    await expect(control(page, 'Detener')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => lastStream(phone)).toMatch(/\/orillas\/live\/1$/);
+
+    const car = phone.player!.car;
+    const listed = car.children() ?? [];
+    expect(listed.map((node) => node.title)).toEqual(['Orillas Costa', 'Orillas Tango', 'Orillas Jazz']);
+    expect(listed.every((node) => node.playable && !node.browsable)).toBe(true);
+    expect(car.root()).toMatchObject({ browsable: true, playable: false });
+
+    const middle = page.locator('app-channel-carousel .swiper-slide-active + .swiper-slide');
+    car.play(listed[2]!.mediaId);
+    await expect.poll(() => lastStream(phone), { timeout: 8000 }).toMatch(/\/orillas\/live\/3$/);
+    await expect(middle).toHaveAttribute('data-swiper-slide-index', '3');
+    await expect(control(page, 'Detener')).toBeVisible();
+    await expect.poll(() => phone.shell.callsOf('LiveStreamPlayer', 'setChannels').at(-1)?.options['current']).toBe(2);
+
+    // The wheel's next wraps round from the last resting place to the first.
+    car.press('next');
+    await expect.poll(() => lastStream(phone), { timeout: 8000 }).toMatch(/\/orillas\/live\/1$/);
+    await expect(middle).toHaveAttribute('data-swiper-slide-index', '1');
+    car.press('previous');
+    await expect.poll(() => lastStream(phone), { timeout: 8000 }).toMatch(/\/orillas\/live\/3$/);
+
+    // The car can set no address of its own, only the station's channels.
+    expect(() => car.play('http://radio.test/elsewhere')).toThrow(/not a channel/);
+    car.press('pause');
+    await expect(control(page, 'Reproducir')).toBeVisible({ timeout: 5000 });
+    car.press('play');
+    await expect(control(page, 'Detener')).toBeVisible({ timeout: 5000 });
+  });
+});
