@@ -158,10 +158,11 @@ class LiveStreamPlayerPlugin : Plugin() {
     fun setChannels(call: PluginCall) {
         val array = call.getArray(Key.CHANNELS)
         // Entries that are not objects count as entries without a name: ChannelList leaves them out.
-        val entries =
+        val entries: List<(String) -> String?> =
             (0 until (array?.length() ?: 0)).map { index ->
                 val entry = array?.optJSONObject(index)
-                { key: String -> entry?.opt(key) as? String }
+                val field: (String) -> String? = { key -> entry?.opt(key) as? String }
+                field
             }
         val next = ChannelList.fromCall(entries, call.getInt(Key.CURRENT), bridge?.localUrl)
         main.execute {

@@ -202,8 +202,9 @@ class LiveStreamService : MediaLibraryService() {
         override fun onConnect(session: MediaSession, controller: MediaSession.ControllerInfo): MediaSession.ConnectionResult {
             // A live stream has nothing to seek in; next and previous are the channel steps that
             // ChannelStepPlayer offers when the station has neighbouring channels. Other apps
-            // (system UI, Bluetooth, cars) may set items too, but only the library's channels
-            // (onAddMediaItems): they choose a channel, never what is fetched.
+            // (system UI, Bluetooth, cars) may set one item, but only a channel of the library
+            // (onAddMediaItems): they choose a channel, never what is fetched; they may not
+            // change the list of items (clear, remove, move), which would end the stream.
             val playerCommands =
                 MediaSession.ConnectionResult.DEFAULT_PLAYER_COMMANDS.buildUpon().removeAll(*LIVE_STREAM_HAS_NO)
             val result = MediaSession.ConnectionResult.AcceptedResultBuilder(session)
@@ -216,6 +217,8 @@ class LiveStreamService : MediaLibraryService() {
                         .add(SET_CHANNELS)
                         .build(),
                 )
+            } else {
+                playerCommands.remove(Player.COMMAND_CHANGE_MEDIA_ITEMS)
             }
             return result.setAvailablePlayerCommands(playerCommands.build()).build()
         }
