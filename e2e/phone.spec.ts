@@ -211,3 +211,81 @@ test.describe('the android shell, start-up', () => {
     expect(phone.player!.refusedStarts).toBe(0);
   });
 });
+
+test.describe("the android shell, the stream's own titles", () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+  test.describe.configure({ timeout: 90_000 });
+
+  test('a channel without info_url shows the title the stream carries, and its change', async ({
+    page,
+    phone,
+    station,
+    icecast,
+  }) => {
+    await icecast.setSong('Mercedes Sosa - Alfonsina y el mar');
+    // The shipped document, its channel streaming from the Icecast server, with no now-playing address.
+    const document = await (await fetch(`${station.url}/kelvora/app/config.json`)).json();
+    document.streaming[0].info_url = '';
+    station.control.set({ stations: { kelvora: document } });
+    await open(page, phone);
+    await expect(page.locator('.artist-line')).toHaveText('Mercedes Sosa', { timeout: 15_000 });
+    await expect(page.locator('.song-line')).toHaveText('Alfonsina y el mar');
+    await expect.poll(() => phone.player!.metadata['title']).toBe('Alfonsina y el mar');
+    // The stream says it with the next block of audio, long before a poll would.
+    await icecast.setSong('Charly García - Demoliendo hoteles');
+    await expect(page.locator('.artist-line')).toHaveText('Charly García', { timeout: 10_000 });
+    await expect(page.locator('.song-line')).toHaveText('Demoliendo hoteles');
+    expect(phone.player!.metadata).toMatchObject({ title: 'Demoliendo hoteles', artist: 'Charly García' });
+    // The titles came from the stream: the server's status page was never asked.
+    const asked = phone.shell.happenings.filter((h) => h.what === 'CapacitorHttp').map((h) => String(h.detail));
+    expect(asked.some((address) => address.includes('/kelvora/app/config.json'))).toBe(true);
+    expect(asked.filter((address) => address.includes('status-json'))).toEqual([]);
+  });
+});
+
+test.describe('the android shell, in the car', () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+
+  /** The stream the native player fetches last. */
+  const lastStream = (phone: Phone): string => phone.player!.requests.at(-1)?.url ?? '';
+
+  test('the car lists the channels, plays the one picked and steps with the wheel; the carousel follows', async ({
+    page,
+    phone,
+    station,
+  }) => {
+    // A station of five channels: the carousel rests on entries 1 to 3.
+    const document = await (await fetch(`${station.url}/orillas/app/config.json`)).json();
+    station.control.set({ stations: { kelvora: document } });
+    await open(page, phone);
+    await expect(control(page, 'Detener')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => lastStream(phone)).toMatch(/\/orillas\/live\/1$/);
+
+    const car = phone.player!.car;
+    const listed = car.children() ?? [];
+    expect(listed.map((node) => node.title)).toEqual(['Orillas Costa', 'Orillas Tango', 'Orillas Jazz']);
+    expect(listed.every((node) => node.playable && !node.browsable)).toBe(true);
+    expect(car.root()).toMatchObject({ browsable: true, playable: false });
+
+    const middle = page.locator('app-channel-carousel .swiper-slide-active + .swiper-slide');
+    car.play(listed[2]!.mediaId);
+    await expect.poll(() => lastStream(phone), { timeout: 8000 }).toMatch(/\/orillas\/live\/3$/);
+    await expect(middle).toHaveAttribute('data-swiper-slide-index', '3');
+    await expect(control(page, 'Detener')).toBeVisible();
+    await expect.poll(() => phone.shell.callsOf('LiveStreamPlayer', 'setChannels').at(-1)?.options['current']).toBe(2);
+
+    // The wheel's next wraps round from the last resting place to the first.
+    car.press('next');
+    await expect.poll(() => lastStream(phone), { timeout: 8000 }).toMatch(/\/orillas\/live\/1$/);
+    await expect(middle).toHaveAttribute('data-swiper-slide-index', '1');
+    car.press('previous');
+    await expect.poll(() => lastStream(phone), { timeout: 8000 }).toMatch(/\/orillas\/live\/3$/);
+
+    // The car can set no address of its own, only the station's channels.
+    expect(() => car.play('http://radio.test/elsewhere')).toThrow(/not a channel/);
+    car.press('pause');
+    await expect(control(page, 'Reproducir')).toBeVisible({ timeout: 5000 });
+    car.press('play');
+    await expect(control(page, 'Detener')).toBeVisible({ timeout: 5000 });
+  });
+});

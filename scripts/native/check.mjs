@@ -302,6 +302,52 @@ async function checkAndroidPlugins(root, expect) {
       actions.includes('androidx.media3.session.MediaSessionService'),
     `android: the live-stream player does not declare ${LIVE_STREAM_PLAYER.service} as a mediaPlayback foreground service with a media session`,
   );
+  await checkCar(path.dirname(pluginManifest), manifest, actions, expect);
+}
+
+/** What a car's media browser (Android Auto) finds the app by. */
+const CAR = Object.freeze({
+  libraryActions: ['androidx.media3.session.MediaLibraryService', 'android.media.browse.MediaBrowserService'],
+  metaData: 'com.google.android.gms.car.application',
+  descriptor: '@xml/automotive_app_desc',
+});
+
+/**
+ * Android Auto lists the app when its manifest names the car descriptor, the descriptor asks for
+ * media, and the player's service answers as a media library and a media browser.
+ * @param {string} manifestDir  the folder of the plugin's manifest, beside its res/
+ * @param {Document} manifest
+ * @param {(string | null)[]} actions  of the player's service
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkCar(manifestDir, manifest, actions, expect) {
+  for (const action of CAR.libraryActions) {
+    expect(actions.includes(action), `android: the live-stream player's service has no intent filter for ${action}`);
+  }
+  const application = manifest.getElementsByTagName('application')[0];
+  const metaData = application
+    ? Array.from(application.getElementsByTagName('meta-data')).find(
+        (element) => androidAttr(element, 'name') === CAR.metaData,
+      )
+    : undefined;
+  const resource = metaData ? androidAttr(metaData, 'resource') : null;
+  expect(
+    resource === CAR.descriptor,
+    `android: the manifest names no car descriptor (${CAR.metaData} as ${CAR.descriptor})`,
+  );
+  if (resource !== CAR.descriptor) return;
+  const descriptorFile = path.join(manifestDir, 'res/xml/automotive_app_desc.xml');
+  if (!existsSync(descriptorFile)) {
+    expect(false, `android: the car descriptor ${descriptorFile} is missing`);
+    return;
+  }
+  const descriptor = await readXml(descriptorFile);
+  const root = descriptor.documentElement;
+  const uses = Array.from(root.getElementsByTagName('uses')).map((element) => element.getAttribute('name'));
+  expect(
+    root.tagName === 'automotiveApp' && uses.includes('media'),
+    `android: the car descriptor does not declare a media app (<automotiveApp><uses name="media" />)`,
+  );
 }
 
 /**

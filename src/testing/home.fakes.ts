@@ -15,6 +15,7 @@ import { AppExitService } from '../app/platform/app-exit.service';
 import { MediaFailure } from '../app/platform/media-player.service';
 import { BackButtonService } from '../app/platform/back-button.service';
 import {
+  LiveStreamChannelsOptions,
   LiveStreamEvent,
   LiveStreamListener,
   LiveStreamMetadataOptions,
@@ -135,6 +136,13 @@ export class FakeLiveStream implements PublicOf<LiveStreamPlayerService> {
 
   async setSleepTimer(options: LiveStreamSleepOptions): Promise<void> {
     this.log.push(`sleep ${options.durationMs}/${options.fadeMs}`);
+  }
+
+  /** Every channel list handed over, in order. */
+  readonly channelLists: LiveStreamChannelsOptions[] = [];
+
+  async setChannels(options: LiveStreamChannelsOptions): Promise<void> {
+    this.channelLists.push(options);
   }
 
   async cancelSleepTimer(): Promise<void> {

@@ -3,6 +3,8 @@ import type http from 'node:http';
 import { NativeRejection, NativeShell, PluginModel } from '../shell';
 import { nativeGet } from '../station-fetch';
 import type { AppModel } from './app';
+import { ChannelLibraryModel, channelListOf, LibraryNode, ROOT_ID } from './channel-library';
+import { IcyDemuxer, songOfStreamTitle } from './icy-metadata';
 
 /** The event kinds and causes the Kotlin reporter sends (PlayerEventReporter.kt). */
 export const PLAYER_EVENT = 'playerEvent';
@@ -10,6 +12,10 @@ const PLAYING = 'PLAYER_PLAYING_EVENT';
 const PAUSED = 'PLAYER_PAUSED_EVENT';
 const BUFFERING = 'PLAYER_BUFFERING_EVENT';
 const ERROR = 'PLAYER_ERROR_EVENT';
+const METADATA = 'PLAYER_METADATA_EVENT';
+const NEXT = 'PLAYER_NEXT_EVENT';
+const PREVIOUS = 'PLAYER_PREVIOUS_EVENT';
+const CHANNEL_CHOSEN = 'PLAYER_CHANNEL_CHOSEN_EVENT';
 
 /** Media3's `PlaybackException` codes the model reports. */
 const IO_UNSPECIFIED = 2000;
@@ -43,6 +49,12 @@ export class LiveStreamPlayerModel implements PluginModel {
   metadata: Record<string, unknown> = {};
   readonly requests: { url: string; userAgent: string }[] = [];
 
+  /** The service's media library, which a car browses; filled while the service runs. */
+  readonly library = new ChannelLibraryModel();
+  /** The channel list the plugin keeps across openings, and hands to each new service. */
+  private channels: Record<string, unknown> | undefined;
+  /** The opening offers next and previous (`channelSteps`). */
+  private steps = false;
   private item: { url: string; userAgent: string } | undefined;
   private playWhenReady = false;
   private state: State = 'idle';
@@ -59,6 +71,39 @@ export class LiveStreamPlayerModel implements PluginModel {
     close: () => this.close(),
     setMetadata: (options: Record<string, unknown>) => {
       this.metadata = options;
+    },
+    setChannels: (options: Record<string, unknown>) => {
+      this.channels = options;
+      if (this.serviceRunning && this.item) this.library.list = channelListOf(options);
+    },
+  };
+
+  /**
+   * A car connected to the session (Android Auto): it browses the library, sets one of its
+   * channels as the item (ControllerCommands.resolve: anything else is refused), and presses the
+   * steering wheel's buttons.
+   */
+  readonly car = {
+    root: (): LibraryNode => this.library.root(),
+    children: (parentId = ROOT_ID, page = 0, pageSize = 100): LibraryNode[] | undefined =>
+      this.serviceRunning ? this.library.children(parentId, page, pageSize) : undefined,
+    item: (mediaId: string): LibraryNode | undefined => this.library.item(mediaId),
+    /** `setMediaItem` + `prepare` + `play`, as a car plays a browsed item. */
+    play: (mediaId: string): void => {
+      const channel = this.serviceRunning ? this.library.channelOf(mediaId) : undefined;
+      if (!channel) throw new Error(`the session refuses ${mediaId}: not a channel of the station`);
+      this.shell.note('car chose', mediaId);
+      // ChannelStepPlayer: the choice goes to the app, and the stream plays on.
+      if (channel.index !== this.library.list.current) this.send({ eventType: CHANNEL_CHOSEN, index: channel.index });
+      if (!this.playWhenReady) this.remote('play');
+    },
+    press: (button: 'play' | 'pause' | 'stop' | 'next' | 'previous'): void => {
+      if (button === 'next' || button === 'previous') {
+        if (!this.serviceRunning || !this.steps) return this.shell.note(`car ${button}: not offered`);
+        this.shell.note(`car ${button}`);
+        return this.send({ eventType: button === 'next' ? NEXT : PREVIOUS });
+      }
+      this.remote(button);
     },
   };
 
@@ -101,6 +146,9 @@ export class LiveStreamPlayerModel implements PluginModel {
     }
     this.disconnect();
     this.item = { url, userAgent };
+    this.steps = options['channelSteps'] === true;
+    // The plugin fills the library of a new service with the list it keeps.
+    if (this.channels) this.library.list = channelListOf(this.channels);
     if (!this.playWhenReady) this.pendingCause = 'app';
     this.playWhenReady = true;
     this.prepare();
@@ -122,6 +170,7 @@ export class LiveStreamPlayerModel implements PluginModel {
     this.item = undefined;
     this.reportedPlaying = false;
     this.serviceRunning = false;
+    this.library.list = { channels: [], current: -1 };
     this.shell.note('service ended');
   }
 
@@ -157,7 +206,8 @@ export class LiveStreamPlayerModel implements PluginModel {
     const item = this.item;
     if (!item || !this.playWhenReady) return;
     this.requests.push(item);
-    const request = nativeGet(item.url, { 'user-agent': item.userAgent });
+    // LiveStreamService asks every stream for its own titles.
+    const request = nativeGet(item.url, { 'user-agent': item.userAgent, 'icy-metadata': '1' });
     this.connection = request;
     request.on('response', (response) => {
       if (this.connection !== request) return void response.destroy();
@@ -165,12 +215,21 @@ export class LiveStreamPlayerModel implements PluginModel {
         response.destroy();
         return this.loadFailed(request, IO_BAD_HTTP_STATUS, `Response code: ${response.statusCode}`);
       }
-      response.on('data', (chunk: Buffer) => {
-        if (this.connection !== request) return;
+      const audio = (chunk: Buffer): void => {
         this.failedLoads = 0;
         this.bytes += chunk.length;
         this.armDryTimer();
         if (this.state === 'buffering' && this.playWhenReady) this.setState('ready');
+      };
+      const metaint = Number(response.headers['icy-metaint']);
+      const icy =
+        Number.isInteger(metaint) && metaint > 0
+          ? new IcyDemuxer(metaint, audio, (title) => this.streamTitle(title))
+          : undefined;
+      response.on('data', (chunk: Buffer) => {
+        if (this.connection !== request) return;
+        if (icy) icy.feed(chunk);
+        else audio(chunk);
       });
       response.on('end', () => {
         if (this.connection !== request) return;
@@ -226,6 +285,12 @@ export class LiveStreamPlayerModel implements PluginModel {
       return;
     }
     if (from !== state) this.report(state === 'buffering');
+  }
+
+  /** StreamWatch.onMetadata: the stream's title, as a metadata record. */
+  private streamTitle(raw: string): void {
+    const song = songOfStreamTitle(raw);
+    if (song) this.send({ eventType: METADATA, ...song });
   }
 
   private emitError(code: number, message: string, prefix = codeName(code)): void {

@@ -33,6 +33,17 @@ export const NativeEventType = {
   Next: 'PLAYER_NEXT_EVENT',
   /** As `Next`, for the channel before. */
   Previous: 'PLAYER_PREVIOUS_EVENT',
+  /**
+   * The stream named its song in its own metadata (`StreamTitle`, asked for with
+   * `Icy-MetaData: 1`): `title`, and `artist` when the title was "Artist - Title" (else empty).
+   * The texts are as the stream sent them, less control characters; the app repairs them.
+   */
+  Metadata: 'PLAYER_METADATA_EVENT',
+  /**
+   * A car (or another media browser) chose channel `index` of the list given to `setChannels`.
+   * The player plays on; the app switches channels. Not sent for the current channel.
+   */
+  ChannelChosen: 'PLAYER_CHANNEL_CHOSEN_EVENT',
 } as const;
 
 /** The kinds of event record the player delivers: the Android player's, and one of the web form alone. */
@@ -77,6 +88,12 @@ export interface LiveStreamEvent {
   readonly retryInMs?: number;
   /** Reconnecting events only: the number of that attempt within the outage, from 1. */
   readonly attempt?: number;
+  /** Metadata events only: the song the stream names. */
+  readonly title?: string;
+  /** Metadata events only: its artist, empty when the stream names none. */
+  readonly artist?: string;
+  /** Channel-chosen events only: the channel's place in the list given to `setChannels`. */
+  readonly index?: number;
 }
 
 export interface LiveStreamOpenOptions {
@@ -120,6 +137,22 @@ export interface LiveStreamMetadataOptions {
   readonly artworkUrl?: string;
 }
 
+/** One channel of the station, as a car lists it. */
+export interface LiveStreamChannel {
+  /** Unique within the list. */
+  readonly id: string;
+  readonly name: string;
+  /** As `LiveStreamMetadataOptions.artworkUrl`. */
+  readonly artworkUrl?: string;
+}
+
+/** The station's channels, in the order the app steps through them, and the one that plays. */
+export interface LiveStreamChannelsOptions {
+  readonly channels: readonly LiveStreamChannel[];
+  /** The place of the current channel in `channels`. */
+  readonly current: number;
+}
+
 export type LiveStreamListener = (event: LiveStreamEvent) => void;
 
 /**
@@ -149,6 +182,11 @@ export interface LiveStreamPlayerPlugin {
   cancelSleepTimer(): Promise<void>;
   /** Kept across openings; applied at once to an open stream. */
   setMetadata(options: LiveStreamMetadataOptions): Promise<void>;
+  /**
+   * The station's channels for the browsable list of a car (Android Auto); kept across openings.
+   * A channel chosen there comes back as a channel-chosen event.
+   */
+  setChannels(options: LiveStreamChannelsOptions): Promise<void>;
   /** Each listener is removed through its own handle (the plugin's `removeAllListeners` is not used). */
   addListener(eventName: typeof PLAYER_EVENT, listener: LiveStreamListener): Promise<PluginListenerHandle>;
 }

@@ -4,6 +4,7 @@ import { AudioElementCore, AudioEvent, MEDIA_ERR_NETWORK } from './audio-element
 import { SleepCountdown } from './sleep-fade';
 import {
   LiveStreamCause,
+  LiveStreamChannelsOptions,
   LiveStreamEvent,
   LiveStreamEventType,
   LiveStreamMetadataOptions,
@@ -90,6 +91,11 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
 
   /** Nothing to show it on: in a browser the media session service publishes what is on air. */
   async setMetadata(options: LiveStreamMetadataOptions): Promise<void> {
+    void options;
+  }
+
+  /** No car lists the channels of a browser's player. */
+  async setChannels(options: LiveStreamChannelsOptions): Promise<void> {
     void options;
   }
 

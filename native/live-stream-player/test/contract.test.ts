@@ -84,6 +84,8 @@ describe('the names the Kotlin plugin and the TypeScript definitions share', () 
       'LiveStreamMetadataOptions',
       'LiveStreamToggleResult',
       'LiveStreamSleepOptions',
+      'LiveStreamChannelsOptions',
+      'LiveStreamChannel',
     ].flatMap(interfaceKeys);
     expect(sorted(group('Key').values())).toEqual(sorted(new Set(keys)));
   });

@@ -42,6 +42,10 @@ class FakePlugin implements LiveStreamPlayerPlugin {
     this.log.push('wake');
   }
 
+  async setChannels(options: { channels: readonly unknown[] }): Promise<void> {
+    this.log.push(`channels ${options.channels.length}`);
+  }
+
   async close(): Promise<void> {
     this.log.push('close');
   }

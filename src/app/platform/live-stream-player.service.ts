@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import {
+  LiveStreamChannelsOptions,
   LiveStreamListener,
   LiveStreamMetadataOptions,
   LiveStreamOpenOptions,
@@ -25,6 +26,7 @@ export const LIVE_STREAM_PLAYER = pluginToken<LiveStreamPlayerPlugin>('live-stre
   setMetadata: (options) => LiveStreamPlayer.setMetadata(options),
   setSleepTimer: (options) => LiveStreamPlayer.setSleepTimer(options),
   cancelSleepTimer: () => LiveStreamPlayer.cancelSleepTimer(),
+  setChannels: (options) => LiveStreamPlayer.setChannels(options),
   addListener: (eventName, listener) => LiveStreamPlayer.addListener(eventName, listener),
 }));
 
@@ -59,6 +61,11 @@ export class LiveStreamPlayerService {
 
   cancelSleepTimer(): Promise<void> {
     return this.plugin.cancelSleepTimer();
+  }
+
+  /** The station's channels, for a car's list; kept by the player across openings. */
+  setChannels(options: LiveStreamChannelsOptions): Promise<void> {
+    return this.plugin.setChannels(options);
   }
 
   async close(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   LiveStreamEventType,
   LiveStreamPlayerService,
 } from '../platform/live-stream-player.service';
+import { ListedChannel } from './channel-list';
 import { LiveStreamBackend, NowPlayingMetadata, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
 
 const log = (error: unknown): void => console.log(error);
@@ -36,6 +37,7 @@ const log = (error: unknown): void => console.log(error);
 export class AndroidLiveStreamBackend implements LiveStreamBackend {
   readonly opensPlaying = true;
   readonly opensInFrontOnly = true;
+  readonly reportsStreamTitles = true;
 
   private readonly liveStream = inject(LiveStreamPlayerService);
   private readonly reconnectWindowMs = inject(APP_SETTINGS).reconnectWindowMs;
@@ -44,6 +46,10 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
   /** The sleep timer the service runs; armed again after each opening. */
   private sleepPlan: SleepPlan | undefined;
   private channelSteps = false;
+  /** The station's channels for a car's list; the plugin keeps them across openings. */
+  private listed: readonly ListedChannel[] = [];
+  /** The place in `listed` last sent as current. */
+  private listedCurrent = -1;
   private current: object | undefined;
   /** The calls not answered yet. */
   private readonly inFlight = new Set<Promise<unknown>>();
@@ -74,6 +80,7 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
           this.resendSleepTimer();
         }),
     );
+    this.sendChannels(src);
     const toggle = (): void => {
       if (!closed) this.call(() => this.liveStream.toggle());
     };
@@ -114,6 +121,12 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     this.channelSteps = offered;
   }
 
+  offerChannels(channels: readonly ListedChannel[]): void {
+    this.listed = channels;
+    this.listedCurrent = -1;
+    this.sendChannels(undefined, true);
+  }
+
   showNowPlaying(metadata: NowPlayingMetadata): void {
     this.nowPlaying = metadata;
     this.call(() => this.liveStream.setMetadata(metadata));
@@ -144,6 +157,19 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     this.call(() => this.liveStream.setSleepTimer({ durationMs, fadeMs: plan.fadeMs }));
   }
 
+  /** The list, to the plugin, when it or its current channel (the one playing `src`) changed. */
+  private sendChannels(src: string | undefined, changed = false): void {
+    const current = src === undefined ? this.listedCurrent : this.listed.findIndex((c) => c.audioSrc === src);
+    if (!changed && current === this.listedCurrent) return;
+    this.listedCurrent = current;
+    const channels = this.listed.map(({ name, artworkUrl }, index) => ({
+      id: String(index),
+      name,
+      ...(artworkUrl ? { artworkUrl } : {}),
+    }));
+    this.call(() => this.liveStream.setChannels({ channels, current }));
+  }
+
   private resendNowPlaying(): void {
     if (this.nowPlaying) this.showNowPlaying(this.nowPlaying);
   }
@@ -153,6 +179,13 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     if (event.eventType === LiveStreamEventType.AutoplayBlocked) return reports.blocked();
     if (event.eventType === LiveStreamEventType.Next) return reports.channelStep(1);
     if (event.eventType === LiveStreamEventType.Previous) return reports.channelStep(-1);
+    if (event.eventType === LiveStreamEventType.ChannelChosen) {
+      if (typeof event.index === 'number') reports.channelChosen(event.index);
+      return;
+    }
+    if (event.eventType === LiveStreamEventType.Metadata) {
+      return reports.streamTitle({ artist: event.artist ?? '', title: event.title ?? '' });
+    }
     switch (controlChangeFor({ eventType: event.eventType })) {
       case 'failed':
         return reports.failed();

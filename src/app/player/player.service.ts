@@ -5,6 +5,7 @@ import { PlatformKindService } from '../platform/platform-kind.service';
 import { textOf } from '../station/config-values';
 import { StreamChannel } from '../station/station-config';
 import { AndroidLiveStreamBackend } from './android-live-stream-backend';
+import { ListedChannel } from './channel-list';
 import { MediaPlayerBackend } from './media-player-backend';
 import { NowPlayingService } from './now-playing/now-playing.service';
 import { PlayerView, playerView } from './player-view';
@@ -79,6 +80,8 @@ export class PlayerService {
   private station: StationFace = { title: '', logo: '' };
   /** Who moves to the neighbouring channel on the system's next and previous; none for one channel. */
   private channelStepper: ChannelStepRequest | undefined;
+  /** Who switches to the channel a car chose from the list; none while no list is offered. */
+  private channelChooser: ((index: number) => void) | undefined;
 
   /** The listener's wish as the control shows it: true from a play request, false from a pause or stop. */
   readonly isPlaying = this.playing.asReadonly();
@@ -122,6 +125,8 @@ export class PlayerService {
     stoppedOutside: () => this.checkPlayExternalStoped(),
     checking: () => console.log('checking', this.isPlaying()),
     channelStep: (step) => this.channelStepper?.(step),
+    streamTitle: (song) => this.nowPlaying.fromStream(song),
+    channelChosen: (index) => this.channelChooser?.(index),
   };
 
   /**
@@ -150,7 +155,8 @@ export class PlayerService {
    * `SWITCH_START_MS` later and its now-playing address is asked at once.
    */
   switchChannel(channel: StreamChannel): void {
-    this.stopAudioStream();
+    if (this.backend().opensInFrontOnly && !this.foreground.inFront()) this.silenceForSwitch();
+    else this.stopAudioStream();
     this.dropUnstartedOpening();
     this.selectChannel(channel);
     this.timedStart.arm(SWITCH_START_MS);
@@ -231,6 +237,24 @@ export class PlayerService {
     this.setPlaying(false);
   }
 
+  /**
+   * A switch from the lock screen, a headset or a car while the app is in the background: Android
+   * refuses to start the player's service anew from there, so the stream is paused, not closed,
+   * and the new channel's opening takes its place inside the running service.
+   */
+  private silenceForSwitch(): void {
+    this.reconnector.cancel();
+    this.backendRetrying.set(false);
+    this.loading.set(false);
+    if (!this.isPlaying()) return;
+    const opening = this.opening;
+    if (opening && !opening.closed) {
+      opening.stream.pause();
+      opening.closed = true;
+    }
+    this.setPlaying(false);
+  }
+
   /** A stream that stopped by itself while playing is reopened. */
   checkPlayExternalStoped(): void {
     console.log('checking', this.isPlaying());
@@ -239,7 +263,11 @@ export class PlayerService {
 
   /** Asks the current channel's now-playing address; the answer applies when it arrives. */
   refreshTrackInfo(): void {
-    this.nowPlaying.fetch({ infoUrl: this.infoSrc(), audioUrl: this.audioSrc() });
+    this.nowPlaying.fetch({
+      infoUrl: this.infoSrc(),
+      audioUrl: this.audioSrc(),
+      streamTitles: this.backend().reportsStreamTitles === true,
+    });
   }
 
   /**
@@ -264,6 +292,15 @@ export class PlayerService {
     this.channelStepper = step;
     this.system.offerChannelSteps(step);
     this.android.offerChannelSteps(step !== undefined);
+  }
+
+  /**
+   * The station's channels for a car's list (on Android): `choose` switches to the one at a
+   * place of `channels` (the screen's carousel with it). Undefined takes the list away.
+   */
+  offerChannels(channels: readonly ListedChannel[] | undefined, choose?: (index: number) => void): void {
+    this.channelChooser = channels ? choose : undefined;
+    this.backend().offerChannels?.(channels ?? []);
   }
 
   /** The volume of the stream heard, for a sleep timer's fade (where the backend does not fade itself). */

@@ -1,4 +1,5 @@
 import type { LiveStreamMetadataOptions } from '../platform/live-stream-player.service';
+import type { ListedChannel } from './channel-list';
 
 /** What the lock screen and the notification show of the stream. */
 export type NowPlayingMetadata = LiveStreamMetadataOptions;
@@ -29,6 +30,16 @@ export interface StreamReports {
   checking(): void;
   /** The notification, the lock screen, a headset or a car asked for the next (1) or previous (−1) channel. */
   channelStep(step: ChannelStep): void;
+  /** The stream named its song in its own metadata, as it sent it (the texts not repaired yet). */
+  streamTitle(song: StreamSong): void;
+  /** A car chose the channel at `index` of the list given to `offerChannels`. */
+  channelChosen(index: number): void;
+}
+
+/** A song the stream names: `artist` empty when it names none. */
+export interface StreamSong {
+  readonly artist: string;
+  readonly title: string;
 }
 
 /** Towards the next channel (1) or the one before (−1). */
@@ -76,6 +87,8 @@ export interface LiveStreamBackend {
    * refuses from the background): a timed start waits until the app is back.
    */
   readonly opensInFrontOnly: boolean;
+  /** Its player reads the song titles the stream itself carries, and reports them (`streamTitle`). */
+  readonly reportsStreamTitles?: boolean;
   /** Opens `src`, replacing whatever this backend opened before. */
   open(src: string, reports: StreamReports): StreamOpening;
   /** What the lock screen and the notification show, where the backend shows it itself. */
@@ -89,6 +102,8 @@ export interface LiveStreamBackend {
   wake(): void;
   /** Whether the station has neighbouring channels, for the backend's own notification. */
   offerChannelSteps(offered: boolean): void;
+  /** The station's channels, for a car's list, where the backend's own player serves one; none takes it away. */
+  offerChannels?(channels: readonly ListedChannel[]): void;
 }
 
 /** `reports`, each passed on only while `heard()` holds: the reports of a replaced opening go nowhere. */

@@ -13,7 +13,15 @@ const SRC = 'https://radio.example/live/0';
 
 /** What the platform's player can do by itself, in each backend's own form. */
 type Notification =
-  'plays' | 'paused from outside' | 'fails' | 'ends' | 'stalls' | 'refuses autoplay' | 'retries by itself';
+  | 'plays'
+  | 'paused from outside'
+  | 'fails'
+  | 'ends'
+  | 'stalls'
+  | 'refuses autoplay'
+  | 'retries by itself'
+  | 'names its song'
+  | 'a car chooses';
 
 interface Driver {
   readonly name: string;
@@ -38,6 +46,9 @@ function android(): Driver {
     'refuses autoplay': (i) => live.openings[i].emit({ eventType: LiveStreamEventType.AutoplayBlocked }),
     'retries by itself': (i) =>
       live.openings[i].emit({ eventType: LiveStreamEventType.Reconnecting, retryInMs: 1000, attempt: 1 }),
+    'names its song': (i) =>
+      live.openings[i].emit({ eventType: LiveStreamEventType.Metadata, artist: 'Soda Stereo', title: 'Luz' }),
+    'a car chooses': (i) => live.openings[i].emit({ eventType: LiveStreamEventType.ChannelChosen, index: 2 }),
   };
   return {
     name: 'android',
@@ -60,6 +71,10 @@ function media(): Driver {
     'refuses autoplay': (i) => player.objects[i].blocked(),
     // An audio element has no attempts of its own: the player makes them.
     'retries by itself': () => undefined,
+    // An audio element reads no metadata of the stream.
+    'names its song': () => undefined,
+    // No car reaches the general media player.
+    'a car chooses': () => undefined,
   };
   return {
     name: 'media',
@@ -85,6 +100,8 @@ function recorder(): { reports: StreamReports; heard: string[] } {
       stoppedOutside: note('stoppedOutside'),
       checking: note('checking'),
       channelStep: (step) => void heard.push(`step ${step}`),
+      streamTitle: (song) => void heard.push(`song ${song.artist} / ${song.title}`),
+      channelChosen: (index) => void heard.push(`chosen ${index}`),
     },
   };
 }
@@ -140,6 +157,8 @@ describe('live-stream backends', () => {
     ['stalls', { android: ['failed'], media: ['failed'] }],
     ['refuses autoplay', { android: ['blocked'], media: ['blocked'] }],
     ['retries by itself', { android: ['retrying'], media: [] }],
+    ['names its song', { android: ['song Soda Stereo / Luz'], media: [] }],
+    ['a car chooses', { android: ['chosen 2'], media: [] }],
   ];
   const reportCases = REPORTS.flatMap(([what, expected]) =>
     BACKENDS.map((make) => ({ what, expected, make, name: make.name })),

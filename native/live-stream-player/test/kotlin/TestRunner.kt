@@ -28,6 +28,9 @@ val SUITES =
         liveEdgeTests,
         sleepTimerTests,
         channelStepsTests,
+        streamTitleTests,
+        channelLibraryTests,
+        controllerCommandTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

@@ -230,3 +230,20 @@ describe('the listener’s wish around a switch', () => {
     expect(f.log).toEqual(['release#1']);
   });
 });
+
+describe('a switch while the app is in the background', () => {
+  afterEach(() => document.dispatchEvent(new Event('resume')));
+
+  it('Android: pauses the stream inside the running service and opens the new channel there, never closing it', async () => {
+    const f = await playing(true);
+    document.dispatchEvent(new Event('pause'));
+    f.carousel.activeIndex = 2;
+    await f.page.changeChannel();
+    bench.http.expectOne(info(3)).flush(null);
+    expect(f.log).toEqual(['toggle']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.log).toEqual(['toggle', 'open']);
+    expect(opened(f)).toEqual([live(3)]);
+    expect(f.player.isPlaying()).toBe(true);
+  });
+});

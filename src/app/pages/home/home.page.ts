@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, DestroyRef, inject, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import type { ViewDidEnter } from '@ionic/angular';
@@ -12,6 +21,7 @@ import { AlertService } from '../../platform/alert.service';
 import { AppExitService } from '../../platform/app-exit.service';
 import { BackButtonService } from '../../platform/back-button.service';
 import { ModalService } from '../../platform/modal.service';
+import { listedChannels, reachableEntries } from '../../player/channel-list';
 import { steppedActive, hasChannelSteps } from '../../player/channel-steps';
 import { PlayerService } from '../../player/player.service';
 import { SleepTimerService } from '../../player/sleep-timer';
@@ -80,6 +90,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly backButton = inject(BackButtonService);
   private readonly modals = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   /** The screen's own timers (the drag timer); they end with it. */
   private readonly timers = new Timers(this.destroyRef);
   private carouselCreated = false;
@@ -113,6 +124,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.takeStationConfig();
     this.startPlayer();
     this.offerChannelSteps();
+    this.offerChannelList();
     this.fetchFlyersIfUsed();
     if (this.showCarousel) void this.loadCarousel();
   }
@@ -190,6 +202,22 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.channelSlide?.showActive(a);
   }
 
+  /**
+   * A car chose the channel at carousel place `place`: switches to it as a move of the carousel
+   * there would, and moves the carousel. The current channel, or a place that is none, changes
+   * nothing.
+   */
+  chooseChannel(place: number): void {
+    const entry = reachableEntries(this.channels.length)[place];
+    if (entry === undefined || place === this.currentChannel || this.channels.length < 2) return;
+    const channel = this.channels[entry];
+    if (!channel) return;
+    console.log('channel ', place, channel.name);
+    this.currentChannel = place;
+    this.player.switchChannel(channel);
+    this.channelSlide?.showActive(place);
+  }
+
   /** Each movement of a drag re-arms the one drag timer. */
   slideDrag(event: unknown): void {
     void event;
@@ -230,6 +258,13 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   /** Next and previous on the lock screen and beyond, for a station with neighbouring channels. */
   private offerChannelSteps(): void {
     if (hasChannelSteps(this.channels.length)) this.player.offerChannelSteps((step) => this.stepChannel(step));
+  }
+
+  /** The channels a car lists, by carousel place (the player hands them to Android's service). */
+  private offerChannelList(): void {
+    this.player.offerChannels(listedChannels(this.channels, this.document.baseURI), (place) =>
+      this.chooseChannel(place),
+    );
   }
 
   private fetchFlyersIfUsed(): void {
@@ -284,6 +319,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.player.stopAudioStream();
     this.releaseBackButton();
     this.player.offerChannelSteps(undefined);
+    this.player.offerChannels(undefined);
     this.player.end();
   }
 }

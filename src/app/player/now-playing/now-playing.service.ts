@@ -8,7 +8,7 @@ import { NowPlayingRequest } from './now-playing-request';
 import { ChannelKeys, NowPlaying, nowPlayingFrom } from './now-playing-shapes';
 import { RecentlyPlayed } from './recently-played';
 import { icecastStatusFor, shoutcastPlayedAddress } from './stream-server-addresses';
-import { TrackFields, TrackValue } from './track-fields';
+import { TrackFields, TrackValue, trackValue } from './track-fields';
 
 /** The GET the now-playing requests go through: fetch, its body read with a size limit. */
 export const NOW_PLAYING_GET = new InjectionToken<NowPlayingGet>('now-playing GET', {
@@ -38,6 +38,11 @@ export function fetchedNowPlaying(): NowPlayingGet {
 export interface NowPlayingChannel {
   readonly audioUrl: string;
   readonly infoUrl: string;
+  /**
+   * The player reports the titles the stream itself carries (Android's does): a channel without
+   * a now-playing address takes those (`fromStream`) and its server's status page is not asked.
+   */
+  readonly streamTitles?: boolean;
 }
 
 /**
@@ -54,6 +59,8 @@ export class NowPlayingService {
   private readonly timeoutMs = inject(APP_SETTINGS).nowPlayingTimeoutMs;
   private readonly fields = signal<TrackFields>({ cover: '', artist: '', track: '' });
   private readonly channel = signal('');
+  /** The current channel has no now-playing address: the stream's own titles answer for it. */
+  private titlesFromStream = false;
   private readonly recently = new RecentlyPlayed();
   private readonly poller = new NowPlayingPoller(
     (url) => this.get(url),
@@ -90,9 +97,14 @@ export class NowPlayingService {
    */
   fetch(channel: NowPlayingChannel): void {
     this.channel.set(channel.audioUrl);
+    this.titlesFromStream = !channel.infoUrl;
     const keys: ChannelKeys = { audioUrl: channel.audioUrl };
     if (channel.infoUrl) {
       this.poller.fetch(channel.infoUrl, keys);
+      return;
+    }
+    if (channel.streamTitles) {
+      this.poller.cancel();
       return;
     }
     const status = icecastStatusFor(channel.audioUrl)?.statusUrl;
@@ -101,6 +113,19 @@ export class NowPlayingService {
       return;
     }
     this.poller.fetch(status, keys, () => this.silentStatusPages.add(status));
+  }
+
+  /**
+   * The song the current channel's stream names in its own metadata: an answer like a poll's
+   * (the texts repaired the same way, recently played and the lock screen follow), taken only
+   * for a channel without a now-playing address. The stream names no cover.
+   */
+  fromStream(song: { readonly artist: string; readonly title: string }): void {
+    if (!this.titlesFromStream || this.channel() === '') return;
+    const artist = trackValue(song.artist);
+    const track = trackValue(song.title);
+    if (!track && !artist) return;
+    this.apply({ cover: undefined, artist: artist || undefined, track: track || undefined }, '');
   }
 
   /** Drops the requests still pending. */

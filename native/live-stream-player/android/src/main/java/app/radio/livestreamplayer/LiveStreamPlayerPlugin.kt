@@ -11,7 +11,7 @@ import androidx.media3.session.MediaController
 import androidx.media3.session.SessionCommand
 import androidx.media3.session.SessionResult
 import androidx.media3.session.SessionToken
-import app.radio.livestreamplayer.core.ChannelSteps
+import app.radio.livestreamplayer.core.ChannelList
 import app.radio.livestreamplayer.core.Key
 import app.radio.livestreamplayer.core.OpenRequest
 import app.radio.livestreamplayer.core.PlayerContract
@@ -42,6 +42,8 @@ class LiveStreamPlayerPlugin : Plugin() {
     private var controllerFuture: ListenableFuture<MediaController>? = null
     private var stream: OpenRequest? = null
     private var metadata = StreamMetadata.EMPTY
+    /** The station's channels for the service's library; sent again after each opening. */
+    private var channels = ChannelList.EMPTY
 
     private val controllerListener =
         object : MediaController.Listener {
@@ -58,7 +60,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 }
             }
 
-            /** The service's own records: how it handles a lost stream, and the channel steps asked of it. */
+            /** The service's own records: how it handles a lost stream, the channel steps asked of it, the stream's titles. */
             override fun onCustomCommand(
                 controller: MediaController,
                 command: SessionCommand,
@@ -67,7 +69,7 @@ class LiveStreamPlayerPlugin : Plugin() {
                 if (command.customAction != LiveStreamService.PLAYER_EVENT_COMMAND.customAction) {
                     return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
                 }
-                PlayerEventRecord.fromMap(args.toMap())?.let { emit(if (ChannelSteps.isStep(it)) it else mapper.recovery(it)) }
+                PlayerEventRecord.fromMap(args.toMap())?.let { emit(if (it.isStateNews) mapper.recovery(it) else it) }
                 return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
             }
         }
@@ -88,6 +90,8 @@ class LiveStreamPlayerPlugin : Plugin() {
             controller.setMediaItem(mediaItemOf(request))
             controller.prepare()
             controller.play()
+            // A close ended the service before: its library is filled anew.
+            if (channels.channels.isNotEmpty()) controller.sendCustomCommand(LiveStreamService.SET_CHANNELS, channels.toBundle())
             call.resolve()
         }
     }
@@ -144,6 +148,31 @@ class LiveStreamPlayerPlugin : Plugin() {
             }
             withController(call) { controller ->
                 controller.sendCustomCommand(LiveStreamService.SET_METADATA, next.toMap().toBundle())
+                call.resolve()
+            }
+        }
+    }
+
+    /** The station's channels, as a car lists them; kept across openings. */
+    @PluginMethod
+    fun setChannels(call: PluginCall) {
+        val array = call.getArray(Key.CHANNELS)
+        // Entries that are not objects count as entries without a name: ChannelList leaves them out.
+        val entries: List<(String) -> String?> =
+            (0 until (array?.length() ?: 0)).map { index ->
+                val entry = array?.optJSONObject(index)
+                val field: (String) -> String? = { key -> entry?.opt(key) as? String }
+                field
+            }
+        val next = ChannelList.fromCall(entries, call.getInt(Key.CURRENT), bridge?.localUrl)
+        main.execute {
+            channels = next
+            if (stream == null || controllerFuture == null) {
+                call.resolve()
+                return@execute
+            }
+            withController(call) { controller ->
+                controller.sendCustomCommand(LiveStreamService.SET_CHANNELS, next.toBundle())
                 call.resolve()
             }
         }

@@ -10,6 +10,7 @@ import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
+import androidx.media3.common.Metadata
 import androidx.media3.common.Player
 import androidx.media3.common.Timeline
 import androidx.media3.common.util.UnstableApi
@@ -17,11 +18,18 @@ import androidx.media3.datasource.DefaultDataSource
 import androidx.media3.datasource.DefaultHttpDataSource
 import androidx.media3.exoplayer.ExoPlayer
 import androidx.media3.exoplayer.source.DefaultMediaSourceFactory
+import androidx.media3.extractor.metadata.icy.IcyInfo
+import androidx.media3.session.LibraryResult
+import androidx.media3.session.MediaLibraryService
+import androidx.media3.session.MediaLibraryService.LibraryParams
+import androidx.media3.session.MediaLibraryService.MediaLibrarySession
 import androidx.media3.session.MediaSession
-import androidx.media3.session.MediaSessionService
 import androidx.media3.session.SessionCommand
+import androidx.media3.session.SessionError
 import androidx.media3.session.SessionResult
+import app.radio.livestreamplayer.core.ChannelLibrary
 import app.radio.livestreamplayer.core.ChannelSteps
+import app.radio.livestreamplayer.core.ControllerCommands
 import app.radio.livestreamplayer.core.PlayerContract
 import app.radio.livestreamplayer.core.PlayerEventRecord
 import app.radio.livestreamplayer.core.PlayerFailure
@@ -30,6 +38,8 @@ import app.radio.livestreamplayer.core.SleepRequest
 import app.radio.livestreamplayer.core.SleepTimer
 import app.radio.livestreamplayer.core.StreamMetadata
 import app.radio.livestreamplayer.core.StreamRecovery
+import app.radio.livestreamplayer.core.StreamTitle
+import com.google.common.collect.ImmutableList
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
 
@@ -41,9 +51,13 @@ import com.google.common.util.concurrent.ListenableFuture
  * session. Next and previous, where the app offers them, are reported to it as channel steps
  * ([ChannelSteps]); the sleep timer runs here too ([SleepTimer]). A lost stream is reopened here, in the same player ([StreamRecovery]); the service stops
  * itself once its items are cleared.
+ *
+ * It is a media library too: a car (or any media browser) lists the station's channels, as the
+ * app handed them ([ChannelLibrary]), and a channel chosen there is reported to the app, which
+ * switches to it.
  */
 @OptIn(UnstableApi::class)
-class LiveStreamService : MediaSessionService() {
+class LiveStreamService : MediaLibraryService() {
     private val httpSource =
         DefaultHttpDataSource.Factory()
             .setUserAgent(PlayerContract.DEFAULT_USER_AGENT)
@@ -51,8 +65,11 @@ class LiveStreamService : MediaSessionService() {
             .setAllowCrossProtocolRedirects(true)
             .setConnectTimeoutMs(CONNECT_TIMEOUT_MS)
             .setReadTimeoutMs(READ_TIMEOUT_MS)
+            // The server interleaves its StreamTitle with the audio (ExoPlayer asks for it on
+            // progressive streams too; said here so that every request carries it).
+            .setDefaultRequestProperties(mapOf(StreamTitle.REQUEST_HEADER to StreamTitle.REQUEST_VALUE))
     private val handler = Handler(Looper.getMainLooper())
-    private var session: MediaSession? = null
+    private var session: MediaLibrarySession? = null
     private lateinit var exoPlayer: ExoPlayer
     private val recovery by lazy {
         StreamRecovery(
@@ -67,6 +84,7 @@ class LiveStreamService : MediaSessionService() {
         )
     }
     private val channelSteps = ChannelSteps { record -> broadcast(record) }
+    private val library = ChannelLibrary { record -> broadcast(record) }
     private val sleepTimer by lazy {
         SleepTimer(
             scheduler = mainScheduler(),
@@ -92,13 +110,13 @@ class LiveStreamService : MediaSessionService() {
                 .setWakeMode(C.WAKE_MODE_NETWORK)
                 .build()
         exoPlayer.addListener(StreamWatch())
-        val player = ChannelStepPlayer(LiveEdgePlayer(exoPlayer), channelSteps)
-        val builder = MediaSession.Builder(this, player).setCallback(SessionCallback())
+        val player = ChannelStepPlayer(LiveEdgePlayer(exoPlayer), channelSteps, library)
+        val builder = MediaLibrarySession.Builder(this, player, SessionCallback())
         launchIntent()?.let(builder::setSessionActivity)
         session = builder.build()
     }
 
-    override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaSession? = session
+    override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaLibrarySession? = session
 
     /** Swiping the app away ends the stream: no screen is left to show or stop it. */
     override fun onTaskRemoved(rootIntent: Intent?) {
@@ -158,6 +176,14 @@ class LiveStreamService : MediaSessionService() {
             }
         }
 
+        /** The stream's own title (ICY `StreamTitle`), sent to the app as a now-playing record. */
+        override fun onMetadata(metadata: Metadata) {
+            for (index in 0 until metadata.length()) {
+                val entry = metadata.get(index) as? IcyInfo ?: continue
+                StreamTitle.songOf(entry.title)?.let { broadcast(it.toRecord()) }
+            }
+        }
+
         override fun onMediaItemTransition(mediaItem: MediaItem?, reason: Int) {
             // A new opening: an outage of the stream before is over.
             if (reason == Player.MEDIA_ITEM_TRANSITION_REASON_PLAYLIST_CHANGED) recovery.cancel()
@@ -172,26 +198,57 @@ class LiveStreamService : MediaSessionService() {
         }
     }
 
-    private inner class SessionCallback : MediaSession.Callback {
+    private inner class SessionCallback : MediaLibrarySession.Callback {
         override fun onConnect(session: MediaSession, controller: MediaSession.ControllerInfo): MediaSession.ConnectionResult {
             // A live stream has nothing to seek in; next and previous are the channel steps that
-            // ChannelStepPlayer offers when the station has neighbouring channels.
+            // ChannelStepPlayer offers when the station has neighbouring channels. Other apps
+            // (system UI, Bluetooth, cars) may set one item, but only a channel of the library
+            // (onAddMediaItems): they choose a channel, never what is fetched; they may not
+            // change the list of items (clear, remove, move), which would end the stream.
             val playerCommands =
                 MediaSession.ConnectionResult.DEFAULT_PLAYER_COMMANDS.buildUpon().removeAll(*LIVE_STREAM_HAS_NO)
             val result = MediaSession.ConnectionResult.AcceptedResultBuilder(session)
             if (controller.packageName == packageName) {
                 result.setAvailableSessionCommands(
-                    MediaSession.ConnectionResult.DEFAULT_SESSION_COMMANDS.buildUpon()
+                    MediaSession.ConnectionResult.DEFAULT_SESSION_AND_LIBRARY_COMMANDS.buildUpon()
                         .add(SET_METADATA)
                         .add(SET_SLEEP_TIMER)
                         .add(CANCEL_SLEEP_TIMER)
+                        .add(SET_CHANNELS)
                         .build(),
                 )
             } else {
-                // Other apps (system UI, Bluetooth, cars) may play and pause, never choose what is fetched.
-                playerCommands.removeAll(Player.COMMAND_SET_MEDIA_ITEM, Player.COMMAND_CHANGE_MEDIA_ITEMS)
+                playerCommands.remove(Player.COMMAND_CHANGE_MEDIA_ITEMS)
             }
             return result.setAvailablePlayerCommands(playerCommands.build()).build()
+        }
+
+        override fun onGetLibraryRoot(
+            session: MediaLibrarySession,
+            browser: MediaSession.ControllerInfo,
+            params: LibraryParams?,
+        ): ListenableFuture<LibraryResult<MediaItem>> = Futures.immediateFuture(LibraryResult.ofItem(library.root().toMediaItem(), params))
+
+        override fun onGetChildren(
+            session: MediaLibrarySession,
+            browser: MediaSession.ControllerInfo,
+            parentId: String,
+            page: Int,
+            pageSize: Int,
+            params: LibraryParams?,
+        ): ListenableFuture<LibraryResult<ImmutableList<MediaItem>>> {
+            val children = library.children(parentId, page, pageSize)
+                ?: return Futures.immediateFuture(LibraryResult.ofError(SessionError.ERROR_BAD_VALUE))
+            return Futures.immediateFuture(LibraryResult.ofItemList(children.map { it.toMediaItem() }, params))
+        }
+
+        override fun onGetItem(
+            session: MediaLibrarySession,
+            browser: MediaSession.ControllerInfo,
+            mediaId: String,
+        ): ListenableFuture<LibraryResult<MediaItem>> {
+            val item = library.item(mediaId) ?: return Futures.immediateFuture(LibraryResult.ofError(SessionError.ERROR_BAD_VALUE))
+            return Futures.immediateFuture(LibraryResult.ofItem(item.toMediaItem(), null))
         }
 
         /** Items from a controller arrive without their address: it travels in the request metadata. */
@@ -200,6 +257,13 @@ class LiveStreamService : MediaSessionService() {
             controller: MediaSession.ControllerInfo,
             mediaItems: MutableList<MediaItem>,
         ): ListenableFuture<MutableList<MediaItem>> {
+            when (ControllerCommands.resolve(mediaItems.map { it.mediaId }, controller.packageName == packageName, library)) {
+                // ChannelStepPlayer reports the choice and plays on.
+                ControllerCommands.Resolution.CHANNEL_CHOICE -> return Futures.immediateFuture(mediaItems)
+                ControllerCommands.Resolution.REFUSE ->
+                    return Futures.immediateFailedFuture(IllegalArgumentException("not a channel of the station"))
+                ControllerCommands.Resolution.OPEN_ADDRESS -> Unit
+            }
             val resolved = mutableListOf<MediaItem>()
             for (item in mediaItems) {
                 val uri =
@@ -230,6 +294,8 @@ class LiveStreamService : MediaSessionService() {
                     SleepRequest.parse { (fields[it] as? Number)?.toLong() }.getOrNull()?.let(sleepTimer::set)
                         ?: return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_BAD_VALUE))
                 CANCEL_SLEEP_TIMER.customAction -> sleepTimer.cancel()
+                SET_CHANNELS.customAction ->
+                    if (library.set(args.toChannelList())) this@LiveStreamService.session?.notifyChildrenChanged(ChannelLibrary.ROOT_ID, library.list.channels.size, null)
                 else -> return Futures.immediateFuture(SessionResult(SessionResult.RESULT_ERROR_NOT_SUPPORTED))
             }
             return Futures.immediateFuture(SessionResult(SessionResult.RESULT_SUCCESS))
@@ -249,6 +315,9 @@ class LiveStreamService : MediaSessionService() {
 
         /** Sent by the plugin: disarms the sleep timer. */
         val CANCEL_SLEEP_TIMER = SessionCommand("app.radio.livestreamplayer.CANCEL_SLEEP_TIMER", Bundle.EMPTY)
+
+        /** Sent by the plugin: the station's channels for the library (see [toChannelList]). */
+        val SET_CHANNELS = SessionCommand("app.radio.livestreamplayer.SET_CHANNELS", Bundle.EMPTY)
 
         /** Sent to the controllers: a "playerEvent" record of the service's own (a lost stream). */
         val PLAYER_EVENT_COMMAND = SessionCommand("app.radio.livestreamplayer.PLAYER_EVENT", Bundle.EMPTY)

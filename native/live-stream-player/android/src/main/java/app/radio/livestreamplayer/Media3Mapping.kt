@@ -1,9 +1,13 @@
 package app.radio.livestreamplayer
 
 import android.os.Bundle
+import androidx.media3.common.MediaItem
 import androidx.media3.common.MediaMetadata
 import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
+import app.radio.livestreamplayer.core.ChannelList
+import app.radio.livestreamplayer.core.LibraryChannel
+import app.radio.livestreamplayer.core.LibraryNode
 import app.radio.livestreamplayer.core.PlayChangeReason
 import app.radio.livestreamplayer.core.PlaybackState
 import app.radio.livestreamplayer.core.PlayerEventRecord
@@ -72,3 +76,46 @@ internal fun Map<String, Any?>.toBundle(): Bundle =
 
 @Suppress("DEPRECATION") // Bundle.get: the values are of the few kinds toBundle writes.
 internal fun Bundle.toMap(): Map<String, Any?> = keySet().associateWith { get(it) }
+
+/** A node of the browse tree as Media3 lists it: a folder of stations, or a station to play. */
+internal fun LibraryNode.toMediaItem(): MediaItem =
+    MediaItem.Builder()
+        .setMediaId(mediaId)
+        .setMediaMetadata(
+            MediaMetadata.Builder()
+                .setTitle(title.ifEmpty { null })
+                .setStation(if (playable) title else null)
+                .setArtworkUri(artworkUri?.let(android.net.Uri::parse))
+                .setMediaType(if (browsable) MediaMetadata.MEDIA_TYPE_FOLDER_RADIO_STATIONS else MediaMetadata.MEDIA_TYPE_RADIO_STATION)
+                .setIsBrowsable(browsable)
+                .setIsPlayable(playable)
+                .build(),
+        )
+        .build()
+
+private const val CHANNEL_IDS = "ids"
+private const val CHANNEL_NAMES = "names"
+private const val CHANNEL_ARTWORKS = "artworks"
+private const val CHANNEL_INDICES = "indices"
+private const val CHANNEL_CURRENT = "currentIndex"
+
+/** The plugin's list for the service, in columns (a Bundle holds arrays, not lists of objects). */
+internal fun ChannelList.toBundle(): Bundle =
+    Bundle().apply {
+        putStringArray(CHANNEL_IDS, channels.map { it.id }.toTypedArray())
+        putStringArray(CHANNEL_NAMES, channels.map { it.name }.toTypedArray())
+        putStringArray(CHANNEL_ARTWORKS, channels.map { it.artworkUri }.toTypedArray())
+        putIntArray(CHANNEL_INDICES, channels.map { it.index }.toIntArray())
+        putInt(CHANNEL_CURRENT, current)
+    }
+
+/** What [toBundle] wrote, read back; columns of different lengths give the empty list. */
+internal fun Bundle.toChannelList(): ChannelList {
+    val ids = getStringArray(CHANNEL_IDS) ?: return ChannelList.EMPTY
+    val names = getStringArray(CHANNEL_NAMES) ?: return ChannelList.EMPTY
+    val artworks = getStringArray(CHANNEL_ARTWORKS) ?: return ChannelList.EMPTY
+    val indices = getIntArray(CHANNEL_INDICES) ?: return ChannelList.EMPTY
+    if (names.size != ids.size || artworks.size != ids.size || indices.size != ids.size) return ChannelList.EMPTY
+    val channels = ids.indices.map { LibraryChannel(ids[it], names[it], artworks[it], indices[it]) }
+    return ChannelList(channels, getInt(CHANNEL_CURRENT, -1))
+}

@@ -23,6 +23,8 @@ object EventType {
     const val RECONNECTING = "PLAYER_RECONNECTING_EVENT"
     const val NEXT = "PLAYER_NEXT_EVENT"
     const val PREVIOUS = "PLAYER_PREVIOUS_EVENT"
+    const val METADATA = "PLAYER_METADATA_EVENT"
+    const val CHANNEL_CHOSEN = "PLAYER_CHANNEL_CHOSEN_EVENT"
 }
 
 /** The `cause` of a playing or paused record. */
@@ -45,6 +47,7 @@ object Key {
     const val MESSAGE = "message"
     const val RETRY_IN_MS = "retryInMs"
     const val ATTEMPT = "attempt"
+    const val INDEX = "index"
 
     // open
     const val URL = "url"
@@ -62,6 +65,12 @@ object Key {
     const val ARTIST = "artist"
     const val ALBUM = "album"
     const val ARTWORK_URL = "artworkUrl"
+
+    // setChannels
+    const val CHANNELS = "channels"
+    const val CURRENT = "current"
+    const val ID = "id"
+    const val NAME = "name"
 
     // toggle's result
     const val PLAYING = "playing"

@@ -8,6 +8,11 @@ data class PlayerEventRecord(
     val message: String? = null,
     val retryInMs: Long? = null,
     val attempt: Int? = null,
+    /** Metadata records only: the song the stream names, and its artist when it names one. */
+    val title: String? = null,
+    val artist: String? = null,
+    /** Channel-chosen records only: the channel's place in the list the app handed over. */
+    val index: Int? = null,
 ) {
     /** The record under the bridge's key names, for the plugin's JSON object and for a Bundle. */
     fun toMap(): Map<String, Any> =
@@ -18,9 +23,21 @@ data class PlayerEventRecord(
             message?.let { put(Key.MESSAGE, it) }
             retryInMs?.let { put(Key.RETRY_IN_MS, it) }
             attempt?.let { put(Key.ATTEMPT, it) }
+            title?.let { put(Key.TITLE, it) }
+            artist?.let { put(Key.ARTIST, it) }
+            index?.let { put(Key.INDEX, it) }
         }
 
+    /**
+     * A record of the stream's state, which the plugin's mapper follows; a channel step or choice,
+     * or a song title, is passed on as it is.
+     */
+    val isStateNews: Boolean
+        get() = eventType !in PASSED_ON
+
     companion object {
+        private val PASSED_ON = setOf(EventType.NEXT, EventType.PREVIOUS, EventType.METADATA, EventType.CHANNEL_CHOSEN)
+
         fun playing(cause: String) = PlayerEventRecord(EventType.PLAYING, cause = cause)
 
         fun paused(cause: String) = PlayerEventRecord(EventType.PAUSED, cause = cause)
@@ -37,6 +54,9 @@ data class PlayerEventRecord(
                 message = map[Key.MESSAGE] as? String,
                 retryInMs = (map[Key.RETRY_IN_MS] as? Number)?.toLong(),
                 attempt = (map[Key.ATTEMPT] as? Number)?.toInt(),
+                title = map[Key.TITLE] as? String,
+                artist = map[Key.ARTIST] as? String,
+                index = (map[Key.INDEX] as? Number)?.toInt(),
             )
         }
     }
