@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { FirstScreenService } from './app/first-screen.service';
 import { useBuiltIconFiles } from './app/platform/icon-files';
 import { registerServiceWorker } from './app/platform/service-worker';
 import { showStartFailure } from './app/start-failure';
@@ -16,7 +17,12 @@ useBuiltIconFiles(document);
 platformBrowser()
   .bootstrapModule(AppModule)
   .then(
-    () => registerServiceWorker(),
+    // Keeping the app's files waits for the first screen, so that it never competes with it.
+    (app) =>
+      app.injector
+        .get(FirstScreenService)
+        .whenShown()
+        .then(() => registerServiceWorker()),
     (err: unknown) => {
       console.log(err);
       // No shell was made: the start page gives way to the failure message, whose button starts afresh.

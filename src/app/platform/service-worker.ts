@@ -17,7 +17,8 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * Registers the service worker that lets the web player open without a network, once the page
- * has loaded, so that keeping the app's files does not compete with the first screen.
+ * has loaded (the caller waits for the first screen too), so that keeping the app's files does not
+ * compete with it.
  *
  * Not in the Android and iOS shells: there the app's files come from the app package, which is
  * on the device already, and a worker would only stand between the shell and the files of an
