@@ -1,11 +1,11 @@
-import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal, ViewChild, ViewContainerRef } from '@angular/core';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
 import { AppConfigService } from './app.config.service';
 import { ExternalLinksService } from './menu/external-links.service';
 import { externalAddress, isMenuEntryShown, shownMenuEntries } from './menu/menu';
-import { isSleepTimerOffered } from './menu/sleep-timer-dialog';
+import { isSleepTimerOffered } from './menu/sleep-timer-offer';
 import { AppSchemes } from './menu/schemes';
 import { AlertService } from './platform/alert.service';
 import { FirstScreenService } from './first-screen.service';
@@ -64,8 +64,24 @@ export class AppComponent implements OnInit {
       .catch((failure: unknown) => console.log(failure));
   }
 
+  /** Where the sleep timer's entry goes, at the end of the menu. */
+  @ViewChild('sleepTimerSlot', { read: ViewContainerRef, static: true }) sleepTimerSlot: ViewContainerRef | undefined;
+  private sleepTimerPlaced = false;
+
   drawMenuEntries(): void {
     this.menuEntriesDrawn.set(true);
+    void this.placeSleepTimerEntry();
+  }
+
+  /**
+   * The sleep timer's entry, with the player it drives, is fetched only once the menu's entries
+   * are drawn and the station offers it: the start-up neither waits for its code nor for the player's.
+   */
+  private async placeSleepTimerEntry(): Promise<void> {
+    if (this.sleepTimerPlaced || !this.menuEntriesDrawn() || !this.sleepTimerOffered()) return;
+    this.sleepTimerPlaced = true;
+    const { SleepTimerEntryComponent } = await import('./menu/sleep-timer-entry.component');
+    this.sleepTimerSlot?.createComponent(SleepTimerEntryComponent);
   }
 
   /** The shell's own record, from its own load; empty until that load completes. */
@@ -80,7 +96,10 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.appConfig.load().then(
-      () => this.ownLoadDone.set(true),
+      () => {
+        this.ownLoadDone.set(true);
+        void this.placeSleepTimerEntry();
+      },
       (failure: unknown) => console.log(failure),
     );
   }

@@ -16,7 +16,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appInit, AppConfigService } from './app.config.service';
-import { SleepTimerEntryComponent } from './menu/sleep-timer-entry.component';
 import { provideIonic } from './platform/ionic-providers';
 
 @NgModule({
@@ -35,7 +34,6 @@ import { provideIonic } from './platform/ionic-providers';
     IonIcon,
     IonLabel,
     IonRouterOutlet,
-    SleepTimerEntryComponent,
   ],
   providers: [
     // No zone.js: a screen redraws when a signal it reads changes or when it is marked for a check.

@@ -1,17 +1,8 @@
 import type { AlertOptions } from '@ionic/angular';
 
 import { SLEEP_MINUTES, SleepChoice } from '../player/sleep-timer';
-import { isSet } from '../station/config-values';
-import { StationConfig } from '../station/station-config';
 
 /** The station document's key that turns the sleep timer off (`"temporizador": false`). */
-export const SLEEP_TIMER_KEY = 'temporizador';
-
-/** Offered unless the station's document sets `temporizador` to a value the truth rule counts as not set. */
-export function isSleepTimerOffered(record: StationConfig): boolean {
-  return !Object.hasOwn(record, SLEEP_TIMER_KEY) || isSet(record[SLEEP_TIMER_KEY]);
-}
-
 const END_OF_SONG = 'song';
 
 export interface SleepTimerDialogInput {
@@ -59,3 +50,5 @@ function choiceOf(value: unknown): SleepChoice | undefined {
   const minutes = Number(value);
   return (SLEEP_MINUTES as readonly number[]).includes(minutes) ? { minutes } : undefined;
 }
+
+export { isSleepTimerOffered, SLEEP_TIMER_KEY } from './sleep-timer-offer';
