@@ -176,7 +176,8 @@ test.describe('the android shell, start-up', () => {
     await open(page, phone);
     await expect(control(page, 'Reproducir').or(control(page, 'Detener'))).toBeVisible();
     await phone.app.pressBack();
-    await expect(page.locator('ion-alert')).toContainText('Desea salir de la app?');
+    // The dialog's code is fetched by the first dialog, which a loaded machine can take a while over.
+    await expect(page.locator('ion-alert')).toContainText('Desea salir de la app?', { timeout: 10_000 });
     await expect(page.locator('ion-alert')).toContainText('Atención');
   });
 
