@@ -98,6 +98,12 @@ test.describe('the recently played songs', () => {
     await expect(page.locator('app-recently-played .recent-song')).toHaveCount(1);
     await expect(page.locator('app-recently-played .recent-song time')).toHaveText(/^\d{2}:\d{2}$/);
     expect(await accessibilityFaults(page)).toEqual([]);
+    // "Cerrar" is there to be seen: dark on the white card, whatever the station's colours.
+    const close = page.locator('app-recently-played ion-button');
+    await expect(close).toBeVisible();
+    expect(await close.evaluate((button) => getComputedStyle(button).getPropertyValue('--color').trim())).toBe(
+      '#1e1e1e',
+    );
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   });
