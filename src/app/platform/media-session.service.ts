@@ -37,6 +37,9 @@ const ACTIONS = ['play', 'pause', 'stop'] as const;
 /** The skips, offered only where the station has neighbouring channels. */
 const STEP_ACTIONS = ['nexttrack', 'previoustrack'] as const;
 
+/** An action the shell's plugin can enable. */
+type NativeAction = Parameters<NativeMediaSession['enableAction']>[0]['action'];
+
 const ignore = (): undefined => undefined;
 
 /**
@@ -130,14 +133,8 @@ export class MediaSessionService {
   setStepHandlers(handlers: MediaSessionStepHandlers): PluginListenerHandle {
     const native = this.native;
     if (native) {
-      // The plugin reports presses as events, and has no way to take a command away: once the
-      // handle is removed, the buttons do nothing.
-      const listening = this.inTurn(() =>
-        native.onAction(({ action }) => {
-          if ((STEP_ACTIONS as readonly string[]).includes(action)) handlers[action as (typeof STEP_ACTIONS)[number]]();
-        }),
-      );
-      for (const action of STEP_ACTIONS) void this.inTurn(() => native.enableAction({ action }));
+      // The plugin has no way to take a command away: once the handle is removed, the buttons do nothing.
+      const listening = this.answerNative(native, STEP_ACTIONS, handlers);
       return { remove: async () => void (await (await listening)?.remove().catch(ignore)) };
     }
     const session = this.session();
@@ -167,20 +164,32 @@ export class MediaSessionService {
     });
   }
 
-  /** The native side reports commands only as "actionHandler" events, for the actions enabled. */
   private setNativeActionHandlers(native: NativeMediaSession, handlers: MediaSessionHandlers): PluginListenerHandle {
-    const listening = this.inTurn(() =>
-      native.onAction(({ action }) => {
-        if ((ACTIONS as readonly string[]).includes(action)) handlers[action as (typeof ACTIONS)[number]]();
-      }),
-    );
-    for (const action of ACTIONS) void this.inTurn(() => native.enableAction({ action }));
+    const listening = this.answerNative(native, ACTIONS, handlers);
     return {
       remove: async () => {
         await (await listening)?.remove().catch(ignore);
         await this.inTurn(() => native.setPlaybackState({ playbackState: 'none' }));
       },
     };
+  }
+
+  /**
+   * The native side reports commands only as "actionHandler" events, for the actions enabled:
+   * listens for those of `actions` and enables each. Resolves to the listener's handle.
+   */
+  private answerNative<A extends NativeAction>(
+    native: NativeMediaSession,
+    actions: readonly A[],
+    handlers: Readonly<Record<A, () => void>>,
+  ): Promise<PluginListenerHandle | undefined> {
+    const listening = this.inTurn(() =>
+      native.onAction(({ action }) => {
+        if ((actions as readonly string[]).includes(action)) handlers[action as A]();
+      }),
+    );
+    for (const action of actions) void this.inTurn(() => native.enableAction({ action }));
+    return listening;
   }
 
   /** Runs `call` once every native call before it has been answered; a failure ends only itself. */
