@@ -2,7 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription, timeout } from 'rxjs';
 
-import { ChannelKeys, NowPlaying, NowPlayingAnswer, nowPlayingFrom } from './now-playing-shapes';
+import { ChannelKeys, NowPlaying, NowPlayingAnswer, nowPlayingFrom, parsedText } from './now-playing-shapes';
 
 export { TRACK_TEXT_LIMIT } from './track-text';
 export { COVER_ADDRESS_LIMIT, trackFieldsFrom, trackValue } from './track-fields';
@@ -50,18 +50,10 @@ export class NowPlayingPoller {
 
   /** An answer that parses (as JSON, or as a plain-text song line) is logged, then applied. */
   private answer(answer: NowPlayingAnswer, channel: ChannelKeys): void {
-    const nowPlaying = nowPlayingFrom(answer, channel);
-    const logged = parsed(answer.text);
-    if (logged.parses) console.log('track', logged.document);
+    const parsed = parsedText(answer.text);
+    const nowPlaying = nowPlayingFrom(answer, channel, parsed);
+    if (parsed.json) console.log('track', parsed.body);
     else if (nowPlaying) console.log('track', answer.text);
     if (nowPlaying) this.apply(nowPlaying, channel.infoUrl ?? '');
-  }
-}
-
-function parsed(text: string): { parses: boolean; document?: unknown } {
-  try {
-    return { parses: true, document: JSON.parse(text) };
-  } catch {
-    return { parses: false };
   }
 }

@@ -44,16 +44,27 @@ export const HISTORY_LIMIT = 20;
  * no known shape gives the defaults, as does a server answer that names no song for the channel.
  * Never throws, whatever the answer holds.
  */
-export function nowPlayingFrom(answer: NowPlayingAnswer, channel: ChannelKeys = {}): NowPlaying | undefined {
+export function nowPlayingFrom(
+  answer: NowPlayingAnswer,
+  channel: ChannelKeys = {},
+  parsed: ParsedText = parsedText(answer.text),
+): NowPlaying | undefined {
   if (answer.text.trim() === '') return undefined;
   if (isCurrentSongAddress(channel.infoUrl)) return songLine(answer.text);
-  let body: unknown;
+  if (!parsed.json) return isPlainText(answer.contentType) ? songLine(answer.text) : undefined;
+  return nowPlayingOfBody(parsed.body, channel);
+}
+
+/** A text read as JSON: its value, or that it is not JSON. */
+export type ParsedText = { readonly json: true; readonly body: unknown } | { readonly json: false };
+
+/** Parses `text` once, for a caller that needs the document as well as what it says. */
+export function parsedText(text: string): ParsedText {
   try {
-    body = JSON.parse(answer.text);
+    return { json: true, body: JSON.parse(text) };
   } catch {
-    return isPlainText(answer.contentType) ? songLine(answer.text) : undefined;
+    return { json: false };
   }
-  return nowPlayingOfBody(body, channel);
 }
 
 function nowPlayingOfBody(body: unknown, channel: ChannelKeys): NowPlaying | undefined {
