@@ -8,17 +8,30 @@ import { DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core'
 @Injectable({ providedIn: 'root' })
 export class AppForegroundService {
   private readonly front = signal(true);
+  private readonly waiting = new Set<() => void>();
   readonly inFront = this.front.asReadonly();
 
   constructor() {
     const document = inject(DOCUMENT);
     const toBack = (): void => this.front.set(false);
-    const toFront = (): void => this.front.set(true);
+    const toFront = (): void => {
+      this.front.set(true);
+      const waiting = [...this.waiting];
+      this.waiting.clear();
+      for (const then of waiting) then();
+    };
     document.addEventListener('pause', toBack);
     document.addEventListener('resume', toFront);
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('pause', toBack);
       document.removeEventListener('resume', toFront);
+      this.waiting.clear();
     });
+  }
+
+  /** Runs `then` the next time the app comes to the front; the answer cancels that. */
+  whenInFront(then: () => void): () => void {
+    this.waiting.add(then);
+    return () => this.waiting.delete(then);
   }
 }

@@ -73,6 +73,7 @@ export class PlayerService {
     this.timers,
     // Android's first opening starts a foreground service, which it refuses from the background.
     () => !(this.backend().opensInFrontOnly && !this.foreground.inFront() && !this.opening),
+    (then) => this.foreground.whenInFront(then),
     () => this.initMediaPlugin(),
   );
   /** Lets go of a paused stream's connection a moment after the listener's pause. */

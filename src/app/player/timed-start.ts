@@ -1,5 +1,4 @@
 import { TimerHandle, Timers } from './timers';
-import { BACKGROUND_START_CHECK_MS } from './timings';
 
 /**
  * The one timed start of the player (the first, or a switch's): a new one takes the place of
@@ -9,17 +8,21 @@ import { BACKGROUND_START_CHECK_MS } from './timings';
  */
 export class TimedStart {
   private pending: TimerHandle | undefined;
+  /** Cancels the wait for the moment the start may be made. */
+  private stopWaiting: (() => void) | undefined;
 
   constructor(
     private readonly timers: Timers,
     /** Whether the start may be made now. */
     private readonly mayStart: () => boolean,
+    /** Runs its argument once the start may be made again (the app back in front); the answer cancels that. */
+    private readonly whenMayStart: (then: () => void) => () => void,
     private readonly start: () => void,
   ) {}
 
   /** A start is still to come. */
   get armed(): boolean {
-    return this.pending !== undefined;
+    return this.pending !== undefined || this.stopWaiting !== undefined;
   }
 
   arm(delayMs: number): void {
@@ -30,19 +33,24 @@ export class TimedStart {
   cancel(): void {
     if (this.pending !== undefined) this.timers.cancel(this.pending);
     this.pending = undefined;
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
-  /** Forgets the pending start without cancelling it: the timers were all cleared. */
+  /** Forgets the pending start: the timers were all cleared; a wait for the front ends too. */
   forget(): void {
     this.pending = undefined;
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
   private due(): void {
     this.pending = undefined;
+    this.stopWaiting = undefined;
     if (this.mayStart()) {
       this.start();
       return;
     }
-    this.pending = this.timers.once(BACKGROUND_START_CHECK_MS, () => this.due());
+    this.stopWaiting = this.whenMayStart(() => this.due());
   }
 }

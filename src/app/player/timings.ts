@@ -8,5 +8,3 @@ export const SWITCH_START_MS = 2000;
 export const MEDIA_START_DELAY_MS = 2000;
 /** A stream paused by the listener for this long is let go of; the next play opens it anew. */
 export const PAUSE_LET_GO_MS = 1500;
-/** A timed start that found the app in the background looks this often whether it is back. */
-export const BACKGROUND_START_CHECK_MS = 250;
