@@ -75,6 +75,11 @@ export class MediaPlayerBackend implements LiveStreamBackend {
     // Nothing of its own to offer them on.
   }
 
+  /** An audio element takes each request as it is made: nothing is ever outstanding. */
+  async settled(): Promise<void> {
+    // Nothing to wait for.
+  }
+
   /** The media session service shows what is on air on these platforms. */
   showNowPlaying(): void {
     // Nothing of its own to show it on.

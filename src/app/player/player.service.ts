@@ -331,7 +331,7 @@ export class PlayerService {
 
   /** Resolves once the backend's player has taken every request made so far. */
   settled(): Promise<void> {
-    return this.android.settled();
+    return this.backend().settled();
   }
 
   /**

@@ -93,6 +93,8 @@ export interface LiveStreamBackend {
   open(src: string, reports: StreamReports): StreamOpening;
   /** What the lock screen and the notification show, where the backend shows it itself. */
   showNowPlaying(metadata: NowPlayingMetadata): void;
+  /** Resolves once its player has answered every request made so far. */
+  settled(): Promise<void>;
   /**
    * Hands a sleep timer to the backend's own player, which fades and stops the stream itself (and
    * keeps it across openings). False where the app's player must do both.
