@@ -183,9 +183,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     if (this.destroyRef.destroyed || a === this.currentChannel) return;
     const entry = this.channels[a + 1];
     if (!entry) return;
-    console.log('channel ', a, entry.name);
-    this.currentChannel = a;
-    this.player.switchChannel(entry);
+    this.switchTo(a, entry);
   }
 
   /**
@@ -196,9 +194,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     const a = steppedActive(this.currentChannel, this.channels.length, step);
     const entry = a === undefined ? undefined : this.channels[a + 1];
     if (a === undefined || !entry) return;
-    console.log('channel ', a, entry.name);
-    this.currentChannel = a;
-    this.player.switchChannel(entry);
+    this.switchTo(a, entry);
     this.channelSlide?.showActive(a);
   }
 
@@ -212,10 +208,15 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     if (entry === undefined || place === this.currentChannel || this.channels.length < 2) return;
     const channel = this.channels[entry];
     if (!channel) return;
-    console.log('channel ', place, channel.name);
-    this.currentChannel = place;
-    this.player.switchChannel(channel);
+    this.switchTo(place, channel);
     this.channelSlide?.showActive(place);
+  }
+
+  /** The switch itself, at carousel place `a` to the entry in the middle of the three in view. */
+  private switchTo(a: number, entry: StreamChannel): void {
+    console.log('channel ', a, entry.name);
+    this.currentChannel = a;
+    this.player.switchChannel(entry);
   }
 
   /** Each movement of a drag re-arms the one drag timer. */
