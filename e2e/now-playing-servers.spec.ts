@@ -59,11 +59,20 @@ test.describe("now playing from the station's own stream server", () => {
   test('the AzuraCast and Shoutcast stand-ins fill the lines, and the list of songs', async ({ page, station }) => {
     await withStation(page, 'servidores');
     await page.goto('/');
-    // Channel 1 plays first: the Shoutcast v2 stand-in.
-    const stats = await (await fetch(`${station.url}/shoutcast/stats?sid=1&json=1`)).json();
-    const [artist, title] = String(stats.songtitle).split(' - ');
-    await expect(artistLine(page)).toHaveText(artist);
-    await expect(songLine(page)).toHaveText(title);
+    // Channel 1 plays first: the Shoutcast v2 stand-in. Its songs change every few seconds, so the
+    // lines are compared with what it says at the moment they are read.
+    const onAir = async (): Promise<string> =>
+      String(
+        ((await (await fetch(`${station.url}/shoutcast/stats?sid=1&json=1`)).json()) as { songtitle: unknown })
+          .songtitle,
+      );
+    await expect
+      .poll(
+        async () =>
+          `${await artistLine(page).textContent()} - ${await songLine(page).textContent()}` === (await onAir()),
+      )
+      .toBe(true);
+    const title = (await songLine(page).textContent()) ?? '';
     await page.locator('.now-playing-button').click();
     const sheet = page.getByRole('dialog', { name: 'Canciones recientes' });
     await expect(sheet).toBeVisible();
