@@ -10,7 +10,7 @@
 //
 // Needs Debian's icecast2 and ezstream (apt-get install icecast2 ezstream).
 import { spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
@@ -106,6 +106,15 @@ export async function startIcecast({ tune = 0, mounts = [MOUNT], readyTimeoutMs 
         () => mountPlays(url),
         readyTimeoutMs,
         () => `the mount ${url} did not go live: ${output}`,
+      );
+    }
+    // ezstream sends the song a moment after its mount goes live: ready means the status page has it.
+    for (const feed of feeds) {
+      const text = readFileSync(feed.songFile, 'utf8').trim();
+      await until(
+        async () => (await statusTitle(statusUrl, feed.url)) === text,
+        readyTimeoutMs,
+        () => `the mount ${feed.mount} did not show its song ${JSON.stringify(text)}: ${output}`,
       );
     }
   }
