@@ -175,6 +175,9 @@ test.describe('the android shell, start-up', () => {
   test('the back button right after the first screen opens the exit dialog', async ({ page, phone }) => {
     await open(page, phone);
     await expect(control(page, 'Reproducir').or(control(page, 'Detener'))).toBeVisible();
+    // As soon as the web view has asked the shell for the button (a press before that is the
+    // system's own back, as on a phone).
+    await expect.poll(() => phone.shell.hasListeners('App', 'backButton')).toBe(true);
     await phone.app.pressBack();
     // The dialog's code is fetched by the first dialog, which a loaded machine can take a while over.
     await expect(page.locator('ion-alert')).toContainText('Desea salir de la app?', { timeout: 10_000 });
