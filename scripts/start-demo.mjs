@@ -111,7 +111,7 @@ async function main() {
     process.exit(1);
   }
   if (isDev) return dev(port, host);
-  runNode('node_modules/@angular/cli/bin/ng.js', ['build', '--configuration', 'demo']);
+  runNode('scripts/ng.mjs', ['build', '--configuration', 'demo']);
   runNode('scripts/csp.mjs', ['www/index.html']);
   const station = spawn(
     process.execPath,

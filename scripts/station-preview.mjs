@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { PROJECT_ROOT } from './lib/project-paths.mjs';
+import { ngBin, ngEnv } from './ng.mjs';
 
 /** What a build needs from the project, besides node_modules (linked, not copied). */
 const SOURCES = [
@@ -60,11 +61,10 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
           );
     const warnings = block.filter((line) => !/^ {2}--\w/.test(line));
     if (warnings.length > 0) console.log(`Warnings of the station command:\n${warnings.join('\n')}`);
-    const ng = path.join(copy, 'node_modules/@angular/cli/bin/ng.js');
-    execFileSync(process.execPath, [ng, 'build', '--configuration', 'demo', '--output-path', out], {
+    execFileSync(process.execPath, [ngBin(copy), 'build', '--configuration', 'demo', '--output-path', out], {
       cwd: copy,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: ngEnv(),
     });
     return path.join(out, 'browser');
   } finally {
