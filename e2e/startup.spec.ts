@@ -132,6 +132,27 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
   });
 
+  test("fetches the home screen's code while the document loads", async ({ page }) => {
+    const homeCodeArrived = new Promise<void>((resolve) => {
+      page.on('response', async (response) => {
+        if (response.request().resourceType() !== 'script') return;
+        if (/["'`]app-home["'`]/.test(await response.text().catch(() => ''))) resolve();
+      });
+    });
+    // The first document is held back until the home screen's code has come, or for 5 s.
+    let arrivedWhileHeld: boolean | undefined;
+    await page.route(/\/kelvora\/app\/config\.json/, async (route) => {
+      if (arrivedWhileHeld === undefined) {
+        const heldFor = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000));
+        arrivedWhileHeld = await Promise.race([homeCodeArrived.then(() => true), heldFor]);
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora', { timeout: 10_000 });
+    expect(arrivedWhileHeld).toBe(true);
+  });
+
   test('counts a local copy that is not an object as failed', async ({ page, station, consoleLines }) => {
     station.control.set({ config: '500' });
     await answerJson(page, /\/assets\/config\.json$/, '[1, 2]');

@@ -13,7 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, loadHomePage } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appInit, AppConfigService } from './app.config.service';
 import { provideIonic } from './platform/ionic-providers';
@@ -42,6 +42,14 @@ import { provideIonic } from './platform/ionic-providers';
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => appInit(inject(AppConfigService))()),
+    // The home screen's code is fetched while the document loads, so that the first navigation need
+    // not fetch it once the shell is busy being made; a failure here is the navigation's to report.
+    provideAppInitializer(() =>
+      loadHomePage().then(
+        () => undefined,
+        (failure: unknown) => console.log(failure),
+      ),
+    ),
   ],
   bootstrap: [AppComponent],
 })
