@@ -44,6 +44,16 @@ const sleepEntry = (page: Page) => page.locator('app-sleep-timer-entry ion-item'
 const sleepLine = (page: Page) => page.locator('.sleep-line');
 const control = (page: Page) => page.locator('.player-control');
 
+/**
+ * Opens the app and jumps its clock past the first timed start. The jump waits for the home screen:
+ * made later, its start would be armed after the jump and be left to the clock's own pace.
+ */
+async function openPlaying(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-title.home-title')).toBeVisible();
+  await page.clock.runFor(6000);
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').click();
   await expect(sleepEntry(page)).toBeVisible();
@@ -62,8 +72,7 @@ for (const kind of [
     }) => {
       await trackAudio(page);
       await page.clock.install();
-      await page.goto('/');
-      await page.clock.runFor(6000);
+      await openPlaying(page);
       await expect(control(page)).toHaveAttribute('aria-label', 'Detener');
       await expect.poll(async () => (await lastAudio(page))?.paused).toBe(false);
 
@@ -99,8 +108,7 @@ for (const kind of [
 
     test('can be cancelled from its dialog, and the stream plays on', async ({ page, consoleLines }) => {
       await page.clock.install();
-      await page.goto('/');
-      await page.clock.runFor(6000);
+      await openPlaying(page);
       await openMenu(page);
       await sleepEntry(page).click();
       await page.locator('ion-alert').getByRole('radio', { name: '30 minutos' }).click();
@@ -145,7 +153,10 @@ test.describe('next and previous on the lock screen', () => {
     const carousel = page.locator('app-channel-carousel .channel-carousel');
     await expect(carousel).toBeVisible();
     await expect.poll(() => offered(page, 'nexttrack')).toBe(true);
-    await expect.poll(async () => (await lastAudio(page))?.src ?? '').toMatch(/\/orillas\/live\/1$/);
+    // The first stream is asked to play 3 s + 2 s after the home screen is made.
+    await expect
+      .poll(async () => (await lastAudio(page))?.src ?? '', { timeout: 10_000 })
+      .toMatch(/\/orillas\/live\/1$/);
 
     await press(page, 'nexttrack');
     await expect.poll(async () => (await lastAudio(page))?.src ?? '', { timeout: 8000 }).toMatch(/\/orillas\/live\/2$/);
