@@ -7,8 +7,8 @@
 // behind.
 //
 //   npm run bench [-- --runs 11] [--busy-seconds 6] [--cpu-slowdown 4] [--no-build] [--no-session]
-//                 [--trace DIR] [--blank PATH] [--cache DIR] [--raw FILE]
-import { writeFile } from 'node:fs/promises';
+//                 [--trace DIR] [--blank PATH] [--blank-as-is] [--cache DIR] [--raw FILE]
+import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,7 @@ const { values } = parseArgs({
     'cpu-slowdown': { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
     'no-session': { type: 'boolean', default: false },
+    'blank-as-is': { type: 'boolean', default: false },
     trace: { type: 'string' },
     blank: { type: 'string', default: path.resolve(ROOT, '../shared/bench-baseline') },
     cache: { type: 'string', default: path.join(ROOT, 'node_modules/.cache/bench') },
@@ -62,6 +63,31 @@ function positiveInteger(text, flag) {
 /** @param {string} text */
 const say = (text) => console.error(`bench: ${text}`);
 
+/** Where a build of the blank app records the packages it moved to the app's majors. */
+const blankMajorsFile = () => path.join(cacheDir, 'blank-majors.json');
+
+/**
+ * Builds the blank app, on the app's majors unless `matchApp` is false, and records which
+ * packages were moved.
+ * @param {string} sourceDir
+ * @param {boolean} matchApp
+ */
+async function blankBuild(sourceDir, matchApp) {
+  const { dir, changed } = await buildBlankApp(sourceDir, cacheDir, matchApp ? ROOT : null);
+  await writeFile(blankMajorsFile(), JSON.stringify({ matchApp, changed }));
+  return dir;
+}
+
+/** What the blank app of these figures is built on, as the last build recorded it. */
+async function blankMajorsLine() {
+  const recorded = await readFile(blankMajorsFile(), 'utf8').then(JSON.parse, () => null);
+  if (!recorded) return 'the blank app: built before its majors were recorded';
+  /** @type {{ name: string, from: string, to: string }[]} */
+  const changed = recorded.changed;
+  if (changed.length === 0) return `the blank app: as it is${recorded.matchApp ? ", on the app's majors already" : ''}`;
+  return `the blank app: on the app's majors (${changed.map((c) => `${c.name} ${c.from} → ${c.to}`).join(', ')}; --blank-as-is builds it unchanged)`;
+}
+
 /**
  * One user-agent path's figures, one entry per run.
  * @typedef {object} PathResults
@@ -75,8 +101,9 @@ async function main() {
   const build = !values['no-build'];
   say(build ? 'building the app and the blank app' : 'using the builds of the last run');
   const [appDir, blankDir] = build
-    ? [await buildApp(ROOT, cacheDir), await buildBlankApp(values.blank ?? '', cacheDir)]
+    ? [await buildApp(ROOT, cacheDir), await blankBuild(values.blank ?? '', !values['blank-as-is'])]
     : await earlierBuilds(cacheDir);
+  say(await blankMajorsLine());
 
   const appStation = await startDemoStation({ port: 0, appDir, quiet: true });
   const blankStation = await startDemoStation({ port: 0, appDir: blankDir, quiet: true });

@@ -2,18 +2,22 @@
 // Production builds of the app (against the demo station) and of the blank Ionic app, in a cache
 // folder so that the project's own www/ is left alone.
 import { spawn } from 'node:child_process';
-import { cp, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { ngBin, ngEnv } from '../ng.mjs';
+import { alignMajors, ionicImports, ionicMajorOf } from './blank-majors.mjs';
 
 /**
  * Runs a command, its output shown only when it fails.
  * @param {string} command
  * @param {string[]} args
  * @param {string} cwd
+ * @param {NodeJS.ProcessEnv} [env]
  */
-function run(command, args, cwd) {
+function run(command, args, cwd, env = process.env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -72,16 +76,9 @@ export async function buildApp(root, cacheDir) {
   await run(process.execPath, ['scripts/theme.mjs'], root);
   await run(
     process.execPath,
-    [
-      path.join(root, 'node_modules/@angular/cli/bin/ng.js'),
-      'build',
-      '--configuration',
-      'demo',
-      '--output-path',
-      outputDir,
-      '--stats-json',
-    ],
+    [ngBin(root), 'build', '--configuration', 'demo', '--output-path', outputDir, '--stats-json'],
     root,
+    ngEnv(),
   );
   // The page as it ships: with its content security policy, its manifest and its service worker.
   const dir = await browserDir(outputDir);
@@ -91,17 +88,17 @@ export async function buildApp(root, cacheDir) {
 }
 
 /**
- * The blank app, copied from `sourceDir` (which may be read-only) into the cache; its packages
- * are installed again only when its lock file changed.
+ * The blank app, copied from `sourceDir` (which may be read-only) into the cache and, with
+ * `appRoot`, moved to the app's Angular and Ionic majors where they differ (as the blank app's
+ * README asks); its packages are installed again only when what it asks for changed.
  * @param {string} sourceDir
  * @param {string} cacheDir
- * @returns {Promise<string>} the folder of the built files
+ * @param {string | null} [appRoot] the app whose majors the blank app takes; null builds it as it is
+ * @returns {Promise<{ dir: string, changed: import('./blank-majors.mjs').Alignment['changed'] }>}
+ *   the folder of the built files and the packages moved
  */
-export async function buildBlankApp(sourceDir, cacheDir) {
+export async function buildBlankApp(sourceDir, cacheDir, appRoot = null) {
   const workDir = path.join(cacheDir, 'blank');
-  const lock = await readFile(path.join(sourceDir, 'package-lock.json'), 'utf8');
-  const installedLock = await readFile(path.join(workDir, 'package-lock.json'), 'utf8').catch(() => null);
-  const installed = installedLock === lock && (await exists(path.join(workDir, 'node_modules/.bin/ng')));
   // The copy is made afresh each time but for its installed packages; the source's files may be
   // read-only, so the copies are made writable for the next refresh.
   await mkdir(workDir, { recursive: true });
@@ -115,8 +112,44 @@ export async function buildBlankApp(sourceDir, cacheDir) {
     copied.push(entry);
   }
   await run('chmod', ['-R', 'u+w', ...copied], workDir);
-  if (!installed) await run('npm', ['ci', '--no-audit', '--no-fund'], workDir);
+
+  const readJson = async (/** @type {string} */ file) => JSON.parse(await readFile(file, 'utf8'));
+  const { blank, changed } = appRoot
+    ? alignMajors(
+        await readJson(path.join(workDir, 'package.json')),
+        await readJson(path.join(appRoot, 'package.json')),
+      )
+    : { blank: null, changed: [] };
+  if (blank && changed.length > 0) {
+    await writeFile(path.join(workDir, 'package.json'), `${JSON.stringify(blank, null, 2)}\n`);
+    const ionicMajor = ionicMajorOf(blank);
+    for (const file of await readdir(path.join(workDir, 'src'), { recursive: true })) {
+      if (!file.endsWith('.ts')) continue;
+      const at = path.join(workDir, 'src', file);
+      const source = await readFile(at, 'utf8');
+      const edited = ionicImports(source, ionicMajor);
+      if (edited !== source) await writeFile(at, edited);
+    }
+  }
+
+  // What the installed packages were installed for: the lock file as copied, or the edited package.json.
+  const wanted =
+    changed.length > 0
+      ? await readFile(path.join(workDir, 'package.json'), 'utf8')
+      : await readFile(path.join(workDir, 'package-lock.json'), 'utf8');
+  const marker = path.join(workDir, 'node_modules/.bench-installed-for');
+  const installed =
+    (await readFile(marker, 'utf8').catch(() => null)) === wanted &&
+    (await exists(path.join(workDir, 'node_modules/.bin/ng')));
+  if (!installed) {
+    await run(
+      'npm',
+      changed.length > 0 ? ['install', '--no-audit', '--no-fund'] : ['ci', '--no-audit', '--no-fund'],
+      workDir,
+    );
+    await writeFile(marker, wanted);
+  }
   const outputDir = blankOutput(cacheDir);
   await run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputDir], workDir);
-  return browserDir(outputDir);
+  return { dir: await browserDir(outputDir), changed };
 }
