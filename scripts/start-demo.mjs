@@ -18,6 +18,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { devProxyConfig } from './lib/dev-proxy.mjs';
 import { PROJECT_ROOT } from './lib/project-paths.mjs';
+import { ngBin } from './ng.mjs';
 
 /**
  * Whether something already listens on `port` of `host`.
@@ -68,9 +69,8 @@ async function dev(port, host) {
   const dir = await mkdtemp(path.join(tmpdir(), 'radio-dev-'));
   const proxyFile = path.join(dir, 'proxy.json');
   await writeFile(proxyFile, JSON.stringify(devProxyConfig(station.url), null, 2));
-  const ng = path.join(PROJECT_ROOT, 'node_modules/@angular/cli/bin/ng.js');
   const args = ['serve', '--configuration', 'development', '--port', String(port), '--host', host];
-  const server = spawn(process.execPath, [ng, ...args, '--proxy-config', proxyFile], {
+  const server = spawn(process.execPath, [ngBin(), ...args, '--proxy-config', proxyFile], {
     stdio: 'inherit',
     cwd: PROJECT_ROOT,
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

@@ -113,16 +113,20 @@ export async function buildBlankApp(sourceDir, cacheDir, appRoot = null) {
   }
   await run('chmod', ['-R', 'u+w', ...copied], workDir);
 
+  // What the installed packages are installed for: the lock file as copied, or the edited package.json.
+  let wanted = await readFile(path.join(workDir, 'package-lock.json'), 'utf8');
   const readJson = async (/** @type {string} */ file) => JSON.parse(await readFile(file, 'utf8'));
-  const { blank, changed } = appRoot
+  const alignment = appRoot
     ? alignMajors(
         await readJson(path.join(workDir, 'package.json')),
         await readJson(path.join(appRoot, 'package.json')),
       )
-    : { blank: null, changed: [] };
-  if (blank && changed.length > 0) {
-    await writeFile(path.join(workDir, 'package.json'), `${JSON.stringify(blank, null, 2)}\n`);
-    const ionicMajor = ionicMajorOf(blank);
+    : null;
+  const changed = alignment?.changed ?? [];
+  if (alignment && changed.length > 0) {
+    wanted = `${JSON.stringify(alignment.blank, null, 2)}\n`;
+    await writeFile(path.join(workDir, 'package.json'), wanted);
+    const ionicMajor = ionicMajorOf(alignment.blank);
     for (const file of await readdir(path.join(workDir, 'src'), { recursive: true })) {
       if (!file.endsWith('.ts')) continue;
       const at = path.join(workDir, 'src', file);
@@ -132,24 +136,17 @@ export async function buildBlankApp(sourceDir, cacheDir, appRoot = null) {
     }
   }
 
-  // What the installed packages were installed for: the lock file as copied, or the edited package.json.
-  const wanted =
-    changed.length > 0
-      ? await readFile(path.join(workDir, 'package.json'), 'utf8')
-      : await readFile(path.join(workDir, 'package-lock.json'), 'utf8');
   const marker = path.join(workDir, 'node_modules/.bench-installed-for');
   const installed =
     (await readFile(marker, 'utf8').catch(() => null)) === wanted &&
     (await exists(path.join(workDir, 'node_modules/.bin/ng')));
   if (!installed) {
-    await run(
-      'npm',
-      changed.length > 0 ? ['install', '--no-audit', '--no-fund'] : ['ci', '--no-audit', '--no-fund'],
-      workDir,
-    );
+    // An edited package.json no longer matches the copied lock file, which `npm ci` would refuse.
+    await run('npm', [changed.length > 0 ? 'install' : 'ci', '--no-audit', '--no-fund'], workDir);
     await writeFile(marker, wanted);
   }
   const outputDir = blankOutput(cacheDir);
-  await run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputDir], workDir);
+  // Its own CLI, in its own environment: the app's build settings are not the blank app's.
+  await run(process.execPath, [ngBin(workDir), 'build', '--output-path', outputDir], workDir);
   return { dir: await browserDir(outputDir), changed };
 }
