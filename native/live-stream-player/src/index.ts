@@ -19,3 +19,4 @@ export * from './definitions';
 export * from './control-state';
 export * from './audio-element';
 export * from './sleep-fade';
+export * from './playlist';
