@@ -3,7 +3,8 @@
 // Makes this project the app of one station:
 //   npm run station -- path/to/config.json --id <station-id> [--assets path/to/folder]
 //     [--config-service URL] [--announcements-service URL] [--contact MAIL] [--short-name NAME] [--no-native]
-// Checks the document, then writes src/assets/config.json, the theme, the start page's radioId, the
+//     [--offline]
+// Checks the document and asks each channel's stream, then writes src/assets/config.json, the theme, the start page's radioId, the
 // build settings and the app picture, then makes android/ and ios/ (npm run native); with an
 // error it changes nothing.
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { runStation } from './station/run.mjs';
 
 const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--assets <folder>]
          [--config-service <url>] [--announcements-service <url>] [--contact <mail>]
-         [--short-name <name>] [--no-native]
+         [--short-name <name>] [--no-native] [--offline]
 
   <config.json>      the station's configuration document
   --id <station-id>  the station's id at the configuration service (a-z, 0-9, "_", "-");
@@ -27,7 +28,9 @@ const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--asse
   --contact <mail>   the recipient of e-mail shares (default: the document's social.email)
   --short-name <name>  the name under the icon (default: the document's nombre_corto, else the
                      first words of the title that fit in 12 characters)
-  --no-native        leave android/ and ios/ alone (npm run native makes them later)`;
+  --no-native        leave android/ and ios/ alone (npm run native makes them later)
+  --offline          do not ask the channels' streams over the network (what they lead to, and
+                     the plain-HTTP hosts behind them, stay as the last check found them)`;
 
 /** @param {{ path: string, message: string }} problem */
 const line = (problem) => `  ${problem.path}: ${problem.message}`;
@@ -40,6 +43,7 @@ const OPTIONS = /** @type {const} */ ({
   contact: { type: 'string' },
   'short-name': { type: 'string' },
   'no-native': { type: 'boolean' },
+  offline: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 });
 
@@ -78,8 +82,13 @@ async function main() {
     services: { configBaseUrl: args.values['config-service'], flyerBaseUrl: args.values['announcements-service'] },
     contact: args.values.contact,
     shortName: args.values['short-name'],
+    checkStreams: args.values.offline ? undefined : {},
     paths: projectPaths(),
   });
+  if (args.values.offline) console.log('Streams: not checked (--offline).');
+  else if (result.streams?.notice) console.log(`Streams: not checked: ${result.streams.notice}.`);
+  else if (result.streams?.report.length)
+    console.log(`Streams:\n${result.streams.report.map((l) => `  ${l}`).join('\n')}`);
   if (result.errors.length > 0 || !result.summary) {
     console.error(`Errors: nothing was changed.\n${result.errors.map(line).join('\n')}`);
     if (result.warnings.length > 0) console.error(`Warnings:\n${result.warnings.map(line).join('\n')}`);

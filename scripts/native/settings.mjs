@@ -40,6 +40,8 @@ const VERSION_PATTERN = /^\d{1,9}(\.\d{1,9}){0,2}$/;
  * @property {string} [configBaseUrl]
  * @property {string} [flyerBaseUrl]
  * @property {string} [shortName]  the name under the icon, given with --short-name
+ * @property {Record<string, unknown>} [streamHosts]  by stream address, the plain-HTTP hosts that
+ *   the station command found it leads to (redirect targets, playlist entries)
  */
 
 /**
@@ -60,8 +62,8 @@ function plainHttpHost(address) {
 }
 
 /**
- * The hosts that the app contacts over plain HTTP: the channels' stream and now-playing addresses
- * and the configuration and announcements services.
+ * The hosts that the app contacts over plain HTTP: the channels' stream and now-playing addresses,
+ * the hosts their streams lead to, and the configuration and announcements services.
  * @param {unknown} streaming
  * @param {BuildSettings} [build]
  * @returns {string[]}
@@ -73,6 +75,11 @@ export function cleartextHosts(streaming, build = {}) {
     for (const key of ['audio_url', 'info_url']) {
       const host = plainHttpHost(/** @type {Record<string, unknown>} */ (channel)[key]);
       if (host) hosts.add(host);
+    }
+    const audio = /** @type {Record<string, unknown>} */ (channel)['audio_url'];
+    const behind = typeof audio === 'string' && build.streamHosts ? build.streamHosts[audio] : undefined;
+    for (const host of Array.isArray(behind) ? behind : []) {
+      if (isText(host) && /^[a-z0-9.:-]+$/i.test(host)) hosts.add(host);
     }
   }
   for (const address of [build.configBaseUrl, build.flyerBaseUrl]) {

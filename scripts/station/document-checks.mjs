@@ -3,6 +3,7 @@
 // production build, so that a document edited by hand meets the same rules and messages.
 import { nativeSettings } from '../native/settings.mjs';
 import { hostFindings } from './hosts.mjs';
+import { streamAddressWarnings } from './stream-check.mjs';
 import { validateStation } from './validate.mjs';
 
 /** @typedef {import('./validate.mjs').Problem} Problem */
@@ -72,6 +73,7 @@ export function checkStationDocument(document, { build = {}, hasAsset }) {
       errors.push({ path: `$.streaming[${i}].audio_url`, message: 'empty: the channel never plays' });
     }
     for (const key of ['audio_url', 'info_url', 'img']) addresses.push([`$.streaming[${i}].${key}`, channel[key]]);
+    warnings.push(...streamAddressWarnings(`$.streaming[${i}].audio_url`, audio, objectOf(build.streamHosts) ?? {}));
     if (channels.length > 1 && channel['img'] === undefined) {
       warnings.push({
         path: `$.streaming[${i}].img`,

@@ -7,6 +7,7 @@ import { writeFilesAtomically } from '../lib/write-files.mjs';
 import { checkAppPicture } from '../native/pictures.mjs';
 import { planStation } from './plan.mjs';
 import { contactAddress, documentContact, serviceAddress, SERVICE_OPTIONS } from './services.mjs';
+import { checkStreams, keptStreamHosts } from './stream-check.mjs';
 
 /** @typedef {import('../lib/project-paths.mjs').ProjectPaths} ProjectPaths */
 /** @typedef {import('./validate.mjs').Problem} Problem */
@@ -26,6 +27,8 @@ const ASSET_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.sv
  * @property {{ configBaseUrl?: string, flyerBaseUrl?: string }} [services]  new service addresses
  * @property {string} [contact]  the recipient of e-mail shares (else the document's own address)
  * @property {string} [shortName]  the name under the icon (else the document's nombre_corto)
+ * @property {import('./stream-check.mjs').StreamCheckOptions} [checkStreams]  ask each channel's
+ *   stream over the network (not asked without it)
  * @property {ProjectPaths} paths
  */
 
@@ -58,11 +61,17 @@ async function readText(file, what) {
 }
 
 /**
+ * @typedef {{ report: string[], notice: string | null }} StreamReport  what the stream check found,
+ *   null when it was not made
+ */
+
+/**
  * Builds the station into the project, or changes nothing when anything is wrong.
  * @param {StationRequest} request
- * @returns {Promise<StationPlan & { written: string[] }>}
+ * @returns {Promise<StationPlan & { written: string[], streams: StreamReport | null }>}
  */
-export async function runStation({ documentPath, stationId, assetsDir, services = {}, contact, shortName, paths }) {
+export async function runStation(request) {
+  const { documentPath, stationId, assetsDir, services = {}, contact, shortName, paths } = request;
   const reads = await Promise.all([
     readText(documentPath, 'document'),
     readText(paths.indexHtml, 'project'),
@@ -82,7 +91,9 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
       });
     }
   }
-  if (readErrors.length > 0) return { errors: readErrors, warnings: [], output: null, summary: null, written: [] };
+  if (readErrors.length > 0) {
+    return { errors: readErrors, warnings: [], output: null, summary: null, written: [], streams: null };
+  }
   const [documentText, indexHtml, servicesText] = reads.map((read) => ('text' in read ? read.text : ''));
 
   const build = buildSettings({
@@ -94,13 +105,27 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
     shortName,
     documentText,
   });
-  const plan = planStation({
-    documentText,
-    stationId,
-    indexHtml,
-    hasAsset: (asset) => assets.includes(asset) || existsSync(path.join(paths.assets, asset)),
-    build: build.settings,
-  });
+  const planWith = () =>
+    planStation({
+      documentText,
+      stationId,
+      indexHtml,
+      hasAsset: (asset) => assets.includes(asset) || existsSync(path.join(paths.assets, asset)),
+      build: build.settings,
+    });
+  let plan = planWith();
+  const streams =
+    request.checkStreams && plan.errors.length === 0
+      ? await streamsOf(documentText, build.settings, request.checkStreams)
+      : null;
+  if (streams) {
+    // Planned again with the hosts the streams lead to, which the native projects allow.
+    plan = planWith();
+    for (const warning of streams.warnings) {
+      if (!plan.warnings.some((w) => w.path === warning.path && w.message === warning.message))
+        plan.warnings.push(warning);
+    }
+  }
   plan.errors.push(...build.errors);
   plan.warnings.push(...build.warnings);
   const servicesNext = build.settings;
@@ -114,7 +139,10 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
   const pictureProblem = await checkAppPicture(picture);
   if (pictureProblem) plan.errors.push({ path: `--assets ${APP_PICTURE_ASSET}`, message: pictureProblem });
 
-  if (!plan.output || plan.errors.length > 0) return { ...plan, output: null, summary: null, written: [] };
+  const report = streams && { report: streams.report, notice: streams.notice };
+  if (!plan.output || plan.errors.length > 0) {
+    return { ...plan, output: null, summary: null, written: [], streams: report };
+  }
 
   /** @type {import('../lib/write-files.mjs').FileWrite[]} */
   const files = [
@@ -133,7 +161,29 @@ export async function runStation({ documentPath, stationId, assetsDir, services 
     });
   }
   await writeFilesAtomically(files, paths.writeJournal);
-  return { ...plan, written: files.map((file) => path.relative(paths.root, file.path)) };
+  return { ...plan, written: files.map((file) => path.relative(paths.root, file.path)), streams: report };
+}
+
+/**
+ * Asks the channels' streams and keeps in the build settings the plain-http hosts they lead to.
+ * @param {string} documentText  a document that passed the checks
+ * @param {Record<string, unknown>} settings  the build settings, changed here
+ * @param {import('./stream-check.mjs').StreamCheckOptions} options
+ */
+async function streamsOf(documentText, settings, options) {
+  const streaming = JSON.parse(documentText)['streaming'];
+  const channels = (Array.isArray(streaming) ? streaming : []).flatMap((channel, i) =>
+    typeof channel?.['audio_url'] === 'string' && /^https?:\/\//i.test(channel['audio_url'])
+      ? [{ where: `$.streaming[${i}].audio_url`, address: channel['audio_url'] }]
+      : [],
+  );
+  const check = await checkStreams(channels, options);
+  const before = settings['streamHosts'];
+  const earlier = before && typeof before === 'object' ? /** @type {Record<string, unknown>} */ (before) : {};
+  const kept = keptStreamHosts(streaming, earlier, check.hosts);
+  if (Object.keys(kept).length > 0) settings['streamHosts'] = kept;
+  else delete settings['streamHosts'];
+  return check;
 }
 
 /**

@@ -59,7 +59,7 @@ export function isPlaylistAddress(url: string): boolean {
 }
 
 /** HLS media playlists are M3U too, but a media player plays them itself: they are no list of streams. */
-function isHls(text: string): boolean {
+export function isHls(text: string): boolean {
   return /^#EXT-X-(TARGETDURATION|STREAM-INF|MEDIA-SEQUENCE|VERSION|INDEPENDENT-SEGMENTS)\b/m.test(text);
 }
 

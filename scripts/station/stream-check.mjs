@@ -1,0 +1,499 @@
+// @ts-check
+// What each channel's stream address leads to, and what of it will not play where: asked over the
+// network by the station command (redirects followed, playlists read and their entries asked, the
+// answer's type and first bytes looked at), and the rules that need no network for the native step
+// and the production build. Bounded: a few seconds per stream, a few redirects, the first bytes only.
+import {
+  isHls,
+  isPlaylistAddress,
+  PLAYLIST_MAX_BYTES,
+  playlistFormatOfAddress,
+  playlistFormatOfType,
+  readPlaylist,
+} from '../../native/live-stream-player/src/playlist.ts';
+import { looksLikeText, probe as httpProbe } from './http-probe.mjs';
+import { hostFindings } from './hosts.mjs';
+
+/** @typedef {{ path: string, message: string }} Problem */
+/** @typedef {import('./http-probe.mjs').ProbeAnswer} ProbeAnswer */
+/** @typedef {import('./http-probe.mjs').ProbeOptions} ProbeOptions */
+
+/** How long one stream address may take, redirects and all (its playlist's entries get as long again). */
+export const STREAM_TIMEOUT_MS = 5000;
+/** How long the whole check may take, however many channels there are. */
+export const CHECK_TIMEOUT_MS = 60_000;
+const MAX_REDIRECTS = 5;
+/** Enough of an audio answer to tell its format. */
+const SNIFF_BYTES = 4096;
+const IDLE_MS = 1000;
+const CONCURRENCY = 8;
+/**
+ * As the phones' web views and browsers say it. Old Shoutcast servers answer any user agent that
+ * says "Mozilla" with their status page, so the check asks as the iPhone app and the web player do.
+ */
+export const BROWSER_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+/** Sent as Origin, so that a server shows whether it lets a web page read its answer. */
+const ORIGIN = 'https://localhost';
+
+const OGG_EXTENSIONS = new Set(['ogg', 'oga', 'opus']);
+const HLS_TYPES = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegurl']);
+/** @type {Readonly<Record<string, string>>} */
+const AUDIO_BY_TYPE = {
+  'audio/mpeg': 'MP3',
+  'audio/mp3': 'MP3',
+  'audio/aac': 'AAC',
+  'audio/aacp': 'AAC',
+  'audio/x-aac': 'AAC',
+  'audio/mp4': 'MP4',
+  'audio/ogg': 'Ogg',
+  'application/ogg': 'Ogg',
+  'audio/opus': 'Ogg',
+  'audio/vorbis': 'Ogg',
+  'audio/flac': 'FLAC',
+  'audio/webm': 'WebM',
+};
+
+/**
+ * @typedef {'audio' | 'hls' | 'playlist' | 'page' | 'other' | 'error' | 'failed'} Kind
+ *   failed: no HTTP answer; error: an HTTP error status (or too many redirects)
+ */
+
+/**
+ * What one address led to.
+ * @typedef {object} Reached
+ * @property {string} url  the address asked
+ * @property {string[]} redirects  where it sent the request on, in order
+ * @property {Kind} kind
+ * @property {string} type  the answer's Content-Type, '' when it sent none
+ * @property {boolean} cors  whether it sent Access-Control-Allow-Origin
+ * @property {number} [status]
+ * @property {string} [failure]  why there was no answer, in words
+ * @property {boolean} [answered]  a failure that the phones meet as well (a certificate, no HTTP)
+ * @property {string} [format]  of audio ("MP3", "Ogg Opus", …) or of a playlist ("PLS", …)
+ * @property {string[]} [entryUrls]  a playlist's entries
+ * @property {Reached[]} [entries]  what each entry led to (for the channel's own playlist)
+ * @property {Reached} [shoutcast]  what "/;" led to, asked after a page at a root address
+ */
+
+/**
+ * @typedef {object} StreamCheckOptions
+ * @property {number} [timeoutMs]  per stream address
+ * @property {number} [checkTimeoutMs]  for the whole check
+ * @property {(url: URL, options: ProbeOptions) => Promise<ProbeAnswer>} [probe]
+ */
+
+/**
+ * @typedef {object} StreamCheck
+ * @property {string[]} report  a line per channel (and its playlist's entries) saying what it is
+ * @property {Problem[]} warnings  what will not play where
+ * @property {Record<string, string[]>} hosts  by checked address, the plain-HTTP hosts it leads to
+ *   besides its own; only for addresses that answered
+ * @property {string | null} notice  set when this computer reached none of the streams
+ */
+
+/** @param {string} type */
+const bareType = (type) => type.split(';')[0].trim().toLowerCase();
+
+/**
+ * The audio format of an answer: by its first bytes where they say it, else by its type.
+ * @param {Buffer} body
+ * @param {string} type
+ * @returns {string | null}
+ */
+export function audioFormat(body, type) {
+  if (body.subarray(0, 4).toString('latin1') === 'OggS') {
+    const page = body.toString('latin1');
+    if (page.includes('OpusHead')) return 'Ogg Opus';
+    if (page.includes('\u0001vorbis')) return 'Ogg Vorbis';
+    if (page.includes('fLaC')) return 'Ogg FLAC';
+    return 'Ogg';
+  }
+  if (body.subarray(0, 4).toString('latin1') === 'fLaC') return 'FLAC';
+  const byType = AUDIO_BY_TYPE[bareType(type)];
+  if (byType) return byType;
+  if (body.subarray(0, 3).toString('latin1') === 'ID3') return 'MP3';
+  if (body.length >= 2 && body[0] === 0xff && (body[1] & 0xe0) === 0xe0) {
+    return (body[1] & 0x06) === 0 ? 'AAC' : 'MP3';
+  }
+  return bareType(type).startsWith('audio/') ? '' : null;
+}
+
+/**
+ * What an answer is, from its status, type and first bytes.
+ * @param {string} url  the address that answered
+ * @param {{ status: number, type: string, body: Buffer }} answer
+ * @returns {{ kind: Kind, format?: string, entryUrls?: string[] }}
+ */
+export function classifyAnswer(url, { status, type, body }) {
+  if (status >= 400) return { kind: 'error' };
+  const text = body.length > 0 && looksLikeText(body) ? body.toString('utf8') : null;
+  if (text !== null && text.length <= PLAYLIST_MAX_BYTES) {
+    if (isHls(text)) return { kind: 'hls' };
+    const entryUrls = readPlaylist(text, url, type);
+    if (entryUrls) {
+      const format = playlistFormatOfType(type) ?? playlistFormatOfAddress(url);
+      return { kind: 'playlist', format: format ? format.toUpperCase() : '', entryUrls };
+    }
+  }
+  if (HLS_TYPES.has(bareType(type))) return { kind: 'hls' };
+  const head = (text ?? '').trimStart().slice(0, 256).toLowerCase();
+  if (bareType(type) === 'text/html' || head.startsWith('<!doctype html') || head.startsWith('<html')) {
+    return { kind: 'page' };
+  }
+  const format = text === null || bareType(type).startsWith('audio/') ? audioFormat(body, type) : null;
+  return format === null ? { kind: 'other' } : { kind: 'audio', format };
+}
+
+/** @param {string} code */
+const isCertificateCode = (code) => /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET/.test(code);
+
+/**
+ * A failed request in words, and whether the phones would fail the same way.
+ * @param {unknown} error
+ * @param {number} timeoutMs
+ * @returns {{ failure: string, answered: boolean }}
+ */
+export function failureOf(error, timeoutMs) {
+  const code = String(/** @type {{ code?: unknown }} */ (error)?.code ?? '');
+  if (isCertificateCode(code)) return { failure: `its certificate is refused (${code})`, answered: true };
+  /** @type {Record<string, string>} */
+  const words = {
+    ECONNREFUSED: 'the connection was refused',
+    ENOTFOUND: 'no such host name',
+    EAI_AGAIN: 'the host name could not be looked up',
+    ECONNRESET: 'the connection was cut',
+    EPIPE: 'the connection was cut',
+    EHOSTUNREACH: 'the host cannot be reached',
+    ENETUNREACH: 'the host cannot be reached',
+    TIMEOUT: `none within ${timeoutMs / 1000} s`,
+  };
+  if (code === 'NOT_HTTP' || code === 'EMPTY') {
+    return { failure: /** @type {Error} */ (error).message, answered: true };
+  }
+  return { failure: words[code] ?? /** @type {Error} */ (error).message ?? String(error), answered: false };
+}
+
+/**
+ * @typedef {object} Context
+ * @property {number} timeoutMs
+ * @property {(url: URL, options: ProbeOptions) => Promise<ProbeAnswer>} probe
+ * @property {Map<string, Promise<Reached>>} seen  addresses already asked, by address and depth
+ */
+
+/**
+ * Asks `address` and follows it: redirects, a playlist's entries (of the channel's own playlist
+ * only), and "/;" after a web page at a root address.
+ * @param {string} address
+ * @param {Context} context
+ * @param {number} depth  0 for a channel's address, 1 for a playlist's entry
+ * @returns {Promise<Reached>}
+ */
+function reach(address, context, depth) {
+  const key = `${depth} ${address}`;
+  const known = context.seen.get(key);
+  if (known) return known;
+  const reached = reachOnce(address, context, depth);
+  context.seen.set(key, reached);
+  return reached;
+}
+
+/**
+ * @param {string} address
+ * @param {Context} context
+ * @param {number} depth
+ * @returns {Promise<Reached>}
+ */
+async function reachOnce(address, context, depth) {
+  const deadline = Date.now() + context.timeoutMs;
+  /** @type {string[]} */
+  const redirects = [];
+  let url = new URL(address);
+  for (;;) {
+    /** @type {ProbeAnswer} */
+    let answer;
+    try {
+      answer = await context.probe(url, {
+        userAgent: BROWSER_USER_AGENT,
+        origin: ORIGIN,
+        deadline,
+        textBytes: PLAYLIST_MAX_BYTES + 1,
+        binaryBytes: SNIFF_BYTES,
+        idleMs: IDLE_MS,
+      });
+    } catch (error) {
+      return { url: address, redirects, kind: 'failed', type: '', cors: false, ...failureOf(error, context.timeoutMs) };
+    }
+    const type = answer.headers['content-type'] ?? '';
+    const cors = Boolean(answer.headers['access-control-allow-origin']);
+    const location = answer.headers['location'];
+    if (answer.status >= 300 && answer.status < 400 && location) {
+      const next = URL.canParse(location, url) ? new URL(location, url) : null;
+      if (!next || (next.protocol !== 'http:' && next.protocol !== 'https:') || redirects.length === MAX_REDIRECTS) {
+        const failure = next
+          ? `redirects more than ${MAX_REDIRECTS} times`
+          : `redirects to ${JSON.stringify(location)}, which is no web address`;
+        return { url: address, redirects, kind: 'error', status: answer.status, type, cors, failure };
+      }
+      redirects.push(next.href);
+      url = next;
+      continue;
+    }
+    /** @type {Reached} */
+    const found = {
+      url: address,
+      redirects,
+      type,
+      cors,
+      status: answer.status,
+      ...classifyAnswer(url.href, { ...answer, type }),
+    };
+    if (found.kind === 'playlist' && depth === 0 && found.entryUrls) {
+      found.entries = await Promise.all(found.entryUrls.map((entry) => reach(entry, context, depth + 1)));
+    }
+    if (found.kind === 'page' && url.pathname === '/' && url.search === '') {
+      found.shoutcast = await reach(new URL('/;', url).href, context, depth + 1);
+    }
+    return found;
+  }
+}
+
+/** @param {Reached} reached */
+const finalUrl = (reached) => reached.redirects.at(-1) ?? reached.url;
+/** @param {string} type */
+const typeInWords = (type) => (type ? bareType(type) : 'no type');
+/** @param {Reached} reached */
+const plays = (reached) => reached.kind === 'audio' || reached.kind === 'hls';
+
+/**
+ * What an address led to, in a few words.
+ * @param {Reached} reached
+ * @returns {string}
+ */
+export function describeReached(reached) {
+  const redirected = reached.redirects.length > 0 ? `redirected to ${finalUrl(reached)}: ` : '';
+  switch (reached.kind) {
+    case 'failed':
+      return `${redirected}${reached.answered ? reached.failure : `no answer from this computer (${reached.failure})`}`;
+    case 'error':
+      return reached.failure ?? `${redirected}HTTP ${reached.status}`;
+    case 'audio':
+      return `${redirected}${reached.format ? `${reached.format} audio` : 'audio'} (${typeInWords(reached.type)})`;
+    case 'hls':
+      return `${redirected}HLS (${typeInWords(reached.type)})`;
+    case 'playlist': {
+      const count = reached.entryUrls?.length ?? 0;
+      const format = reached.format ? `${/^[AMX]/.test(reached.format) ? 'an' : 'a'} ${reached.format}` : 'a';
+      return `${redirected}${format} playlist (${typeInWords(reached.type)}) of ${count} ${count === 1 ? 'entry' : 'entries'}`;
+    }
+    case 'page': {
+      const page = `${redirected}a web page (${typeInWords(reached.type)})`;
+      return reached.shoutcast ? `${page}; ${reached.shoutcast.url}: ${describeReached(reached.shoutcast)}` : page;
+    }
+    default:
+      return `${redirected}not audio (${typeInWords(reached.type)})`;
+  }
+}
+
+/** Why a plain-http address does not play in the installable web player. */
+const WEB_PLAYER_HTTP =
+  'the installable web player cannot play it (it is served over https, and browsers block plain-http media on an https page)';
+/** Why an Ogg stream needs a sibling. */
+const OGG_ON_IPHONES = 'which iPhones do not play, neither in the app nor in Safari (give an MP3 or AAC stream)';
+
+/**
+ * The warnings about one reached address.
+ * @param {Reached} reached
+ * @param {string} subject  how the message names it: its address, or "its entry 2, <address>,"
+ * @param {boolean} direct  whether it is the channel's own address (its scheme is checked offline)
+ * @param {boolean} secure  whether what leads to it is https:// (the channel's address, the playlist)
+ * @param {boolean} [firstOfMore]  whether it is the first of two or more entries
+ * @returns {string[]}
+ */
+function warningsOf(reached, subject, direct, secure, firstOfMore = false) {
+  const url = finalUrl(reached);
+  /** @type {string[]} */
+  const found = [];
+  if (reached.kind === 'failed' && reached.answered) {
+    found.push(`${subject} cannot play: ${reached.failure}`);
+  } else if (reached.kind === 'failed' && !direct) {
+    const delay = firstOfMore ? ': each start tries it first, then the next entry' : '';
+    found.push(`${subject} does not answer from this computer (${reached.failure})${delay}`);
+  } else if (reached.kind === 'error') {
+    found.push(`${subject} ${reached.failure ?? `answers HTTP ${reached.status}`}: it cannot play`);
+  } else if (reached.kind === 'page') {
+    const alternative = reached.shoutcast && plays(reached.shoutcast) ? reached.shoutcast.url : null;
+    found.push(
+      alternative
+        ? `${subject} answers browsers with a web page, not audio: old Shoutcast servers send their status page to every user agent that says "Mozilla", as the iPhone app and the web player do. ${alternative} plays: give that address`
+        : `${subject} answers a web page (${typeInWords(reached.type)}), not audio: it cannot play (give the address of the stream itself)`,
+    );
+  } else if (reached.kind === 'other') {
+    found.push(`${subject} answers ${typeInWords(reached.type)}, which is not audio: it cannot play`);
+  }
+  if (reached.kind === 'audio' && reached.format?.startsWith('Ogg')) {
+    found.push(`${subject} is Ogg audio, ${OGG_ON_IPHONES}`);
+  }
+  const plainHttp = new URL(url).protocol === 'http:';
+  // Only news where it is reached from https://: a plain-http address of the channel is told offline.
+  if ((plays(reached) || reached.kind === 'playlist') && plainHttp && secure) {
+    const what = reached.redirects.length > 0 ? `leads to the plain http:// address ${url}` : 'is plain http://';
+    found.push(`${subject} ${what}: ${WEB_PLAYER_HTTP}`);
+  }
+  if ((reached.kind === 'playlist' || reached.kind === 'hls') && !reached.cors && !plainHttp) {
+    const reader = reached.kind === 'hls' ? 'a browser that does not play HLS itself' : 'a browser';
+    found.push(
+      `${subject} sends no Access-Control-Allow-Origin header: the web player in ${reader} cannot read this playlist (the Android and iPhone apps can); have its server send "Access-Control-Allow-Origin: *"`,
+    );
+  }
+  const known = (/** @type {Reached} */ entry) => entry.kind !== 'failed' || entry.answered;
+  if (reached.kind === 'playlist' && reached.entries?.every((entry) => known(entry) && !plays(entry))) {
+    found.push(`none of the entries of ${subject} plays`);
+  }
+  return found;
+}
+
+/**
+ * The plain-http hosts that a reached address leads to (redirect targets, entries), its own left out.
+ * @param {Reached} reached
+ * @returns {string[]}
+ */
+function plainHttpHostsOf(reached) {
+  const own = new URL(reached.url).hostname;
+  const addresses = [
+    ...reached.redirects,
+    ...(reached.entries ?? []).flatMap((entry) => [entry.url, ...entry.redirects]),
+  ];
+  const hosts = addresses
+    .map((address) => new URL(address))
+    .filter((url) => url.protocol === 'http:' && url.hostname !== own)
+    .map((url) => url.hostname.replace(/^\[(.*)\]$/, '$1'));
+  return [...new Set(hosts)].sort();
+}
+
+/**
+ * The report lines, warnings and plain-http hosts of one channel's address.
+ * @param {string} where
+ * @param {Reached} reached
+ */
+export function channelFindings(where, reached) {
+  const report = [`${where}: ${describeReached(reached)}`];
+  const secure = (/** @type {string} */ address) => new URL(address).protocol === 'https:';
+  const messages = warningsOf(reached, reached.url, true, secure(reached.url));
+  (reached.entries ?? []).forEach((entry, i) => {
+    report.push(`    ${i + 1}. ${entry.url}: ${describeReached(entry)}`);
+    const firstOfMore = i === 0 && (reached.entries?.length ?? 0) > 1;
+    const subject = `its entry ${i + 1}, ${entry.url},`;
+    messages.push(...warningsOf(entry, subject, false, secure(finalUrl(reached)), firstOfMore));
+  });
+  const ownHost = new URL(reached.url).hostname;
+  for (const address of [...reached.redirects, ...(reached.entries ?? []).map(finalUrl)]) {
+    if (new URL(address).hostname === ownHost) continue;
+    const hosts = hostFindings(where, address);
+    messages.push(...[...hosts.unreachable, ...hosts.warnings].map((p) => `it leads to ${address}: ${p.message}`));
+  }
+  const hosts = reached.kind === 'failed' && !reached.answered ? null : plainHttpHostsOf(reached);
+  if (hosts && hosts.length > 0) {
+    report.push(`    the native projects also allow plain HTTP to ${hosts.join(', ')}, which it leads to`);
+  }
+  /** @type {Problem[]} */
+  const warnings = [...new Set(messages)].map((message) => ({ path: where, message }));
+  return { report, warnings, hosts };
+}
+
+/**
+ * Asks each channel's stream address, at most CONCURRENCY at a time, and never for longer than the
+ * check's time-out.
+ * @param {{ where: string, address: string }[]} channels  http(s) addresses only
+ * @param {StreamCheckOptions} [options]
+ * @returns {Promise<StreamCheck>}
+ */
+export async function checkStreams(channels, options = {}) {
+  const timeoutMs = options.timeoutMs ?? STREAM_TIMEOUT_MS;
+  const stopAt = Date.now() + (options.checkTimeoutMs ?? CHECK_TIMEOUT_MS);
+  /** @type {Context} */
+  const context = { timeoutMs, probe: options.probe ?? httpProbe, seen: new Map() };
+  /** @type {(Reached | null)[]} */
+  const results = new Array(channels.length).fill(null);
+  let next = 0;
+  const worker = async () => {
+    while (next < channels.length && Date.now() + timeoutMs <= stopAt) {
+      const i = next++;
+      results[i] = await reach(channels[i].address, context, 0);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(CONCURRENCY, channels.length) }, worker));
+
+  const answered = results.filter((r) => r && (r.kind !== 'failed' || r.answered));
+  if (channels.length > 0 && answered.length === 0) {
+    const first = results.find((r) => r !== null);
+    const why = first ? ` (${channels[0].where}: ${first.failure})` : '';
+    return {
+      report: [],
+      warnings: [],
+      hosts: {},
+      notice: `this computer reached none of the streams${why}: run the station command again where it can`,
+    };
+  }
+  /** @type {StreamCheck} */
+  const check = { report: [], warnings: [], hosts: {}, notice: null };
+  channels.forEach(({ where, address }, i) => {
+    const reached = results[i];
+    if (!reached) {
+      check.report.push(`${where}: not checked: the check's ${CHECK_TIMEOUT_MS / 1000} s ran out`);
+      return;
+    }
+    const findings = channelFindings(where, reached);
+    check.report.push(...findings.report);
+    check.warnings.push(...findings.warnings);
+    if (findings.hosts) check.hosts[address] = findings.hosts;
+  });
+  return check;
+}
+
+/**
+ * The rules that need no network, for a channel's stream address: a plain-http address in the web
+ * player, Ogg by its name, a playlist whose entries the station command has not read.
+ * @param {string} where
+ * @param {unknown} address
+ * @param {Record<string, unknown>} [streamHosts]  the build settings' hosts behind each address
+ * @returns {Problem[]}
+ */
+export function streamAddressWarnings(where, address, streamHosts = {}) {
+  if (typeof address !== 'string' || !URL.canParse(address)) return [];
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return [];
+  /** @type {string[]} */
+  const messages = [];
+  if (url.protocol === 'http:') messages.push(`${address} is plain http://: ${WEB_PLAYER_HTTP}`);
+  const extension = url.pathname.includes('.') ? url.pathname.split('.').pop()?.toLowerCase() : undefined;
+  if (extension && OGG_EXTENSIONS.has(extension)) messages.push(`${address} is Ogg audio, ${OGG_ON_IPHONES}`);
+  if (isPlaylistAddress(address) && !Object.hasOwn(streamHosts, address)) {
+    messages.push(
+      `${address} is a playlist that the station command has not read: the phones do not allow plain HTTP to the hosts of its entries until it does (run npm run station where this computer reaches the playlist)`,
+    );
+  }
+  return messages.map((message) => ({ path: where, message }));
+}
+
+/**
+ * The plain-http hosts behind the document's channels, as the build settings keep them: those just
+ * found, else those found before for the same address.
+ * @param {unknown} streaming  the document's channels
+ * @param {Record<string, unknown>} before  the build settings' streamHosts until now
+ * @param {Record<string, string[]>} found  those of the check just made
+ * @returns {Record<string, string[]>}
+ */
+export function keptStreamHosts(streaming, before, found) {
+  /** @type {Record<string, string[]>} */
+  const kept = {};
+  for (const channel of Array.isArray(streaming) ? streaming : []) {
+    const address = channel && typeof channel === 'object' ? channel['audio_url'] : undefined;
+    if (typeof address !== 'string') continue;
+    const hosts = Object.hasOwn(found, address) ? found[address] : before[address];
+    if (!Array.isArray(hosts)) continue;
+    // A playlist is kept even without hosts, as one that was read.
+    if (hosts.length > 0 || isPlaylistAddress(address)) kept[address] = hosts.filter((h) => typeof h === 'string');
+  }
+  return kept;
+}
