@@ -12,7 +12,8 @@ import { PROJECT_ROOT } from './lib/project-paths.mjs';
 let root;
 beforeEach(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'check-build-'));
-  for (const dir of ['scripts', 'src/assets', 'src/environments', 'resources']) {
+  // The scripts read playlists with the live-stream player's own reader.
+  for (const dir of ['scripts', 'native/live-stream-player/src', 'src/assets', 'src/environments', 'resources']) {
     await cp(path.join(PROJECT_ROOT, dir), path.join(root, dir), { recursive: true });
   }
   await cp(path.join(PROJECT_ROOT, 'package.json'), path.join(root, 'package.json'));

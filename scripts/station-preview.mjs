@@ -40,7 +40,15 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
     for (const source of SOURCES)
       await cp(path.join(PROJECT_ROOT, source), path.join(copy, source), { recursive: true });
     await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    const stationArgs = [document, '--id', stationId, '--no-native', ...(assets ? ['--assets', assets] : [])];
+    // The preview plays stand-ins, so the station's own streams are not asked.
+    const stationArgs = [
+      document,
+      '--id',
+      stationId,
+      '--no-native',
+      '--offline',
+      ...(assets ? ['--assets', assets] : []),
+    ];
     const station = spawnSync(process.execPath, [path.join(copy, 'scripts/station.mjs'), ...stationArgs], {
       encoding: 'utf8',
     });

@@ -142,6 +142,18 @@ describe('cleartextHosts', () => {
       'config.radio.es',
     ]);
   });
+
+  it("adds the hosts that the station command found behind the channels' streams, of channels it still has", () => {
+    const build = {
+      streamHosts: {
+        'https://radio.es/listen.pls': ['backup.radio.es', 'relay.radio.es'],
+        'http://radio.es/moved': ['cdn.radio.es', 42, 'bad host/x'],
+        'http://gone.radio.es/live': ['gone.radio.es'],
+      },
+    };
+    const streaming = [{ audio_url: 'https://radio.es/listen.pls' }, { audio_url: 'http://radio.es/moved' }];
+    expect(cleartextHosts(streaming, build)).toEqual(['backup.radio.es', 'cdn.radio.es', 'radio.es', 'relay.radio.es']);
+  });
 });
 
 describe('QUERIED_APPS', () => {

@@ -170,6 +170,21 @@ describe('the station command on a document', () => {
       '"http://a.sierra.com.ar/live" is not an https:// address (plain http:// works, as the native projects allow its host, but anyone on the way can read and change it)',
     ],
     [
+      { 'streaming.0.audio_url': 'http://a.sierra.com.ar/live' },
+      '$.streaming[0].audio_url',
+      'http://a.sierra.com.ar/live is plain http://: the installable web player cannot play it (it is served over https, and browsers block plain-http media on an https page)',
+    ],
+    [
+      { 'streaming.0.audio_url': 'https://a.sierra.com.ar/live.ogg' },
+      '$.streaming[0].audio_url',
+      'https://a.sierra.com.ar/live.ogg is Ogg audio, which iPhones do not play, neither in the app nor in Safari (give an MP3 or AAC stream)',
+    ],
+    [
+      { 'streaming.0.audio_url': 'https://a.sierra.com.ar/listen.pls' },
+      '$.streaming[0].audio_url',
+      'https://a.sierra.com.ar/listen.pls is a playlist that the station command has not read: the phones do not allow plain HTTP to the hosts of its entries until it does (run npm run station where this computer reaches the playlist)',
+    ],
+    [
       { 'streaming.0.audio_url': 'http://203.0.113.45:8000/live' },
       '$.streaming[0].audio_url',
       '203.0.113.45: iOS allows plain HTTP to an IP address only from iOS 17, and the app runs from iOS 15: iPhones on iOS 15 and 16 refuse it (give the server a host name)',

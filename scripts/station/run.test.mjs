@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { projectPaths } from '../lib/project-paths.mjs';
 import { runStation } from './run.mjs';
+import { startStreamServers } from './stream-servers.test-support.mjs';
 
 const REAL = projectPaths();
 const EDITED = ['config', 'customScss', 'statusBar', 'indexHtml', 'services', 'appPicture'];
@@ -331,6 +332,50 @@ describe('runStation', () => {
     const result = await runStation({ documentPath, stationId: 'orillas', paths });
     expect(result.errors.map((e) => e.path)).toEqual([path]);
     expect(await snapshot()).toEqual(before);
+  });
+
+  it('asks the streams and keeps the plain-http hosts they lead to for the native projects', async () => {
+    const servers = await startStreamServers();
+    try {
+      const moved = `${servers.base}/moved`;
+      const playlist = `${servers.base}/listen.pls`;
+      const documentPath = await writeDocument('orillas.json', {
+        ...ORILLAS,
+        streaming: [
+          { name: 'Centro', audio_url: moved, img: '/assets/logo.png' },
+          { name: 'Sur', audio_url: playlist, img: '/assets/logo.png' },
+        ],
+      });
+      const result = await runStation({ documentPath, stationId: 'orillas', paths, checkStreams: { timeoutMs: 1000 } });
+      expect(result.errors).toEqual([]);
+      expect(result.streams).toEqual({
+        report: [
+          `$.streaming[0].audio_url: redirected to ${servers.other}/live.mp3: MP3 audio (audio/mpeg)`,
+          '    the native projects also allow plain HTTP to localhost, which it leads to',
+          '$.streaming[1].audio_url: a PLS playlist (audio/x-scpls) of 2 entries',
+          `    1. ${servers.closed}: no answer from this computer (the connection was refused)`,
+          `    2. ${servers.base}/live.mp3: MP3 audio (audio/mpeg)`,
+        ],
+        notice: null,
+      });
+      expect(result.warnings).toContainEqual({
+        path: '$.streaming[1].audio_url',
+        message: `its entry 1, ${servers.closed}, does not answer from this computer (the connection was refused): each start tries it first, then the next entry`,
+      });
+      // The playlist was read: the rule for unread playlists says nothing.
+      expect(result.warnings.map((w) => w.message)).not.toContainEqual(expect.stringContaining('has not read'));
+      expect(result.summary?.native.cleartextHosts).toEqual(['127.0.0.1', 'localhost']);
+      const hosts = { [moved]: ['localhost'], [playlist]: [] };
+      expect(JSON.parse((await snapshot())['services']).streamHosts).toEqual(hosts);
+
+      // Without the network the hosts found before are kept.
+      const offline = await runStation({ documentPath, stationId: 'orillas', paths });
+      expect(offline.streams).toBeNull();
+      expect(offline.summary?.native.cleartextHosts).toEqual(['127.0.0.1', 'localhost']);
+      expect(JSON.parse((await snapshot())['services']).streamHosts).toEqual(hosts);
+    } finally {
+      await servers.close();
+    }
   });
 
   it('reports a document that cannot be read', async () => {

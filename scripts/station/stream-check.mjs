@@ -346,10 +346,6 @@ function warningsOf(reached, subject, direct, secure, firstOfMore = false) {
       `${subject} sends no Access-Control-Allow-Origin header: the web player in ${reader} cannot read this playlist (the Android and iPhone apps can); have its server send "Access-Control-Allow-Origin: *"`,
     );
   }
-  const known = (/** @type {Reached} */ entry) => entry.kind !== 'failed' || entry.answered;
-  if (reached.kind === 'playlist' && reached.entries?.every((entry) => known(entry) && !plays(entry))) {
-    found.push(`none of the entries of ${subject} plays`);
-  }
   return found;
 }
 
@@ -386,6 +382,10 @@ export function channelFindings(where, reached) {
     const subject = `its entry ${i + 1}, ${entry.url},`;
     messages.push(...warningsOf(entry, subject, false, secure(finalUrl(reached)), firstOfMore));
   });
+  const known = (/** @type {Reached} */ entry) => entry.kind !== 'failed' || entry.answered;
+  if (reached.entries?.every((entry) => known(entry) && !plays(entry))) {
+    messages.push(`none of the entries of ${reached.url} plays`);
+  }
   const ownHost = new URL(reached.url).hostname;
   for (const address of [...reached.redirects, ...(reached.entries ?? []).map(finalUrl)]) {
     if (new URL(address).hostname === ownHost) continue;
@@ -410,7 +410,8 @@ export function channelFindings(where, reached) {
  */
 export async function checkStreams(channels, options = {}) {
   const timeoutMs = options.timeoutMs ?? STREAM_TIMEOUT_MS;
-  const stopAt = Date.now() + (options.checkTimeoutMs ?? CHECK_TIMEOUT_MS);
+  const checkTimeoutMs = options.checkTimeoutMs ?? CHECK_TIMEOUT_MS;
+  const stopAt = Date.now() + checkTimeoutMs;
   /** @type {Context} */
   const context = { timeoutMs, probe: options.probe ?? httpProbe, seen: new Map() };
   /** @type {(Reached | null)[]} */
@@ -424,15 +425,14 @@ export async function checkStreams(channels, options = {}) {
   };
   await Promise.all(Array.from({ length: Math.min(CONCURRENCY, channels.length) }, worker));
 
-  const answered = results.filter((r) => r && (r.kind !== 'failed' || r.answered));
-  if (channels.length > 0 && answered.length === 0) {
-    const first = results.find((r) => r !== null);
-    const why = first ? ` (${channels[0].where}: ${first.failure})` : '';
+  const asked = results.flatMap((reached, i) => (reached ? [{ reached, where: channels[i].where }] : []));
+  if (asked.length > 0 && asked.every(({ reached }) => reached.kind === 'failed' && !reached.answered)) {
+    const { reached, where } = asked[0];
     return {
       report: [],
       warnings: [],
       hosts: {},
-      notice: `this computer reached none of the streams${why}: run the station command again where it can`,
+      notice: `this computer reached none of the streams (${where}: ${reached.failure}): run the station command again where it can`,
     };
   }
   /** @type {StreamCheck} */
@@ -440,7 +440,7 @@ export async function checkStreams(channels, options = {}) {
   channels.forEach(({ where, address }, i) => {
     const reached = results[i];
     if (!reached) {
-      check.report.push(`${where}: not checked: the check's ${CHECK_TIMEOUT_MS / 1000} s ran out`);
+      check.report.push(`${where}: not checked: the check's ${checkTimeoutMs / 1000} s ran out`);
       return;
     }
     const findings = channelFindings(where, reached);
