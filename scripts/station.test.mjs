@@ -49,5 +49,6 @@ describe('npm run station', () => {
     expect(result.stdout).toContain('--config-service <url>');
     expect(result.stdout).toContain('--announcements-service <url>');
     expect(result.stdout).toContain('--no-native');
+    expect(result.stdout).toContain('--offline');
   });
 });

@@ -179,6 +179,7 @@ export function failureOf(error, timeoutMs) {
  * @property {number} timeoutMs
  * @property {(url: URL, options: ProbeOptions) => Promise<ProbeAnswer>} probe
  * @property {Map<string, Promise<Reached>>} seen  addresses already asked, by address and depth
+ * @property {number} stopAt  Date.now() by which every request of the check gives up
  */
 
 /**
@@ -205,7 +206,7 @@ function reach(address, context, depth) {
  * @returns {Promise<Reached>}
  */
 async function reachOnce(address, context, depth) {
-  const deadline = Date.now() + context.timeoutMs;
+  const deadline = Math.min(Date.now() + context.timeoutMs, context.stopAt);
   /** @type {string[]} */
   const redirects = [];
   let url = new URL(address);
@@ -222,7 +223,11 @@ async function reachOnce(address, context, depth) {
         idleMs: IDLE_MS,
       });
     } catch (error) {
-      return { url: address, redirects, kind: 'failed', type: '', cors: false, ...failureOf(error, context.timeoutMs) };
+      const failure =
+        Date.now() >= context.stopAt && deadline === context.stopAt
+          ? { failure: "the check's time ran out", answered: false }
+          : failureOf(error, context.timeoutMs);
+      return { url: address, redirects, kind: 'failed', type: '', cors: false, ...failure };
     }
     const type = answer.headers['content-type'] ?? '';
     const cors = Boolean(answer.headers['access-control-allow-origin']);
@@ -413,7 +418,7 @@ export async function checkStreams(channels, options = {}) {
   const checkTimeoutMs = options.checkTimeoutMs ?? CHECK_TIMEOUT_MS;
   const stopAt = Date.now() + checkTimeoutMs;
   /** @type {Context} */
-  const context = { timeoutMs, probe: options.probe ?? httpProbe, seen: new Map() };
+  const context = { timeoutMs, probe: options.probe ?? httpProbe, seen: new Map(), stopAt };
   /** @type {(Reached | null)[]} */
   const results = new Array(channels.length).fill(null);
   let next = 0;

@@ -290,6 +290,35 @@ describe('the stream check, on https answers', () => {
   });
 });
 
+describe('the time-out of the whole check', () => {
+  it('cuts the requests still open when it runs out', async () => {
+    const playlist = 'https://radio.example.org/radio.m3u';
+    /** @type {import('./stream-check.mjs').StreamCheckOptions['probe']} */
+    const probe = (url, options) =>
+      new Promise((resolve, reject) => {
+        if (url.href === playlist) {
+          const answer = {
+            status: 200,
+            headers: { 'access-control-allow-origin': '*' },
+            body: Buffer.from('https://radio.example.org/live\n'),
+          };
+          setTimeout(() => resolve(answer), 300);
+        } else setTimeout(() => reject(new ProbeError('TIMEOUT', 'no answer in time')), options.deadline - Date.now());
+      });
+    const start = Date.now();
+    const result = await checkStreams([{ where: '$.streaming[0].audio_url', address: playlist }], {
+      probe,
+      timeoutMs: 1000,
+      checkTimeoutMs: 1100,
+    });
+    expect(Date.now() - start).toBeLessThan(1500);
+    expect(result.report).toEqual([
+      '$.streaming[0].audio_url: an M3U playlist (no type) of 1 entry',
+      "    1. https://radio.example.org/live: no answer from this computer (the check's time ran out)",
+    ]);
+  });
+});
+
 describe('what an answer is', () => {
   /** @type {{ cases: { name: string, address: string, contentType: string, body: string, entries: string[] | null }[] }} */
   const { cases } = JSON.parse(
