@@ -115,7 +115,7 @@ export async function runStation(request) {
     });
   let plan = planWith();
   const streams =
-    request.checkStreams && plan.errors.length === 0
+    request.checkStreams && plan.errors.length === 0 && build.errors.length === 0
       ? await streamsOf(documentText, build.settings, request.checkStreams)
       : null;
   if (streams) {
