@@ -85,15 +85,15 @@ async function main() {
     checkStreams: args.values.offline ? undefined : {},
     paths: projectPaths(),
   });
-  if (args.values.offline) console.log('Streams: not checked (--offline).');
-  else if (result.streams?.notice) console.log(`Streams: not checked: ${result.streams.notice}.`);
-  else if (result.streams?.report.length)
-    console.log(`Streams:\n${result.streams.report.map((l) => `  ${l}`).join('\n')}`);
   if (result.errors.length > 0 || !result.summary) {
     console.error(`Errors: nothing was changed.\n${result.errors.map(line).join('\n')}`);
     if (result.warnings.length > 0) console.error(`Warnings:\n${result.warnings.map(line).join('\n')}`);
     return 1;
   }
+  if (args.values.offline) console.log('Streams: not checked (--offline).');
+  else if (result.streams?.notice) console.log(`Streams: not checked: ${result.streams.notice}.`);
+  else if (result.streams?.report.length)
+    console.log(`Streams:\n${result.streams.report.map((l) => `  ${l}`).join('\n')}`);
   if (result.warnings.length > 0) console.log(`Warnings:\n${result.warnings.map(line).join('\n')}`);
   const { stationId, native } = result.summary;
   console.log(

@@ -355,12 +355,21 @@ function warningsOf(reached, subject, direct, secure, firstOfMore = false) {
 }
 
 /**
+ * The host of a plain-http address, which the native projects allow already; null for https.
+ * @param {string} address
+ */
+const plainHttpHostOf = (address) => {
+  const url = new URL(address);
+  return url.protocol === 'http:' ? url.hostname : null;
+};
+
+/**
  * The plain-http hosts that a reached address leads to (redirect targets, entries), its own left out.
  * @param {Reached} reached
  * @returns {string[]}
  */
 function plainHttpHostsOf(reached) {
-  const own = new URL(reached.url).hostname;
+  const own = plainHttpHostOf(reached.url);
   const addresses = [
     ...reached.redirects,
     ...(reached.entries ?? []).flatMap((entry) => [entry.url, ...entry.redirects]),
@@ -391,7 +400,7 @@ export function channelFindings(where, reached) {
   if (reached.entries?.every((entry) => known(entry) && !plays(entry))) {
     messages.push(`none of the entries of ${reached.url} plays`);
   }
-  const ownHost = new URL(reached.url).hostname;
+  const ownHost = plainHttpHostOf(reached.url);
   for (const address of [...reached.redirects, ...(reached.entries ?? []).map(finalUrl)]) {
     if (new URL(address).hostname === ownHost) continue;
     const hosts = hostFindings(where, address);

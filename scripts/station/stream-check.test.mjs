@@ -290,6 +290,23 @@ describe('the stream check, on https answers', () => {
   });
 });
 
+describe('the plain-http hosts behind an address', () => {
+  it('takes the host of an https address that redirects to plain http on the same host', async () => {
+    const address = 'https://radio.example.org/live';
+    const result = await checkStreams([{ where: '$.streaming[0].audio_url', address }], {
+      probe: fakeProbe({
+        [address]: { status: 301, headers: { location: 'http://radio.example.org:8000/live' } },
+        'http://radio.example.org:8000/live': AUDIO,
+      }),
+    });
+    expect(result.hosts).toEqual({ [address]: ['radio.example.org'] });
+    expect(result.report).toEqual([
+      '$.streaming[0].audio_url: redirected to http://radio.example.org:8000/live: MP3 audio (audio/mpeg)',
+      '    the native projects also allow plain HTTP to radio.example.org, which it leads to',
+    ]);
+  });
+});
+
 describe('the time-out of the whole check', () => {
   it('cuts the requests still open when it runs out', async () => {
     const playlist = 'https://radio.example.org/radio.m3u';
