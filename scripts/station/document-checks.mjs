@@ -3,7 +3,7 @@
 // production build, so that a document edited by hand meets the same rules and messages.
 import { nativeSettings } from '../native/settings.mjs';
 import { hostFindings } from './hosts.mjs';
-import { streamAddressWarnings } from './stream-check.mjs';
+import { streamAddressWarnings } from './stream-rules.mjs';
 import { validateStation } from './validate.mjs';
 
 /** @typedef {import('./validate.mjs').Problem} Problem */

@@ -7,7 +7,8 @@ import { writeFilesAtomically } from '../lib/write-files.mjs';
 import { checkAppPicture } from '../native/pictures.mjs';
 import { planStation } from './plan.mjs';
 import { contactAddress, documentContact, serviceAddress, SERVICE_OPTIONS } from './services.mjs';
-import { checkStreams, keptStreamHosts } from './stream-check.mjs';
+import { checkStreams } from './stream-check.mjs';
+import { keptStreamHosts } from './stream-rules.mjs';
 
 /** @typedef {import('../lib/project-paths.mjs').ProjectPaths} ProjectPaths */
 /** @typedef {import('./validate.mjs').Problem} Problem */

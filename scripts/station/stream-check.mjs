@@ -1,18 +1,13 @@
 // @ts-check
 // What each channel's stream address leads to, and what of it will not play where: asked over the
 // network by the station command (redirects followed, playlists read and their entries asked, the
-// answer's type and first bytes looked at), and the rules that need no network for the native step
-// and the production build. Bounded: a few seconds per stream, a few redirects, the first bytes only.
-import {
-  isHls,
-  isPlaylistAddress,
-  PLAYLIST_MAX_BYTES,
-  playlistFormatOfAddress,
-  playlistFormatOfType,
-  readPlaylist,
-} from '../../native/live-stream-player/src/playlist.ts';
-import { looksLikeText, probe as httpProbe } from './http-probe.mjs';
+// answer's type and first bytes looked at). Bounded: a few seconds per stream, a few redirects, the
+// first bytes only. The rules that need no network are in stream-rules.mjs.
+import { PLAYLIST_MAX_BYTES } from '../../native/live-stream-player/src/playlist.ts';
+import { probe as httpProbe } from './http-probe.mjs';
 import { hostFindings } from './hosts.mjs';
+import { bareType, classifyAnswer, failureOf } from './stream-answers.mjs';
+import { OGG_ON_IPHONES, WEB_PLAYER_HTTP } from './stream-rules.mjs';
 
 /** @typedef {{ path: string, message: string }} Problem */
 /** @typedef {import('./http-probe.mjs').ProbeAnswer} ProbeAnswer */
@@ -36,35 +31,12 @@ export const BROWSER_USER_AGENT =
 /** Sent as Origin, so that a server shows whether it lets a web page read its answer. */
 const ORIGIN = 'https://localhost';
 
-const OGG_EXTENSIONS = new Set(['ogg', 'oga', 'opus']);
-const HLS_TYPES = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegurl']);
-/** @type {Readonly<Record<string, string>>} */
-const AUDIO_BY_TYPE = {
-  'audio/mpeg': 'MP3',
-  'audio/mp3': 'MP3',
-  'audio/aac': 'AAC',
-  'audio/aacp': 'AAC',
-  'audio/x-aac': 'AAC',
-  'audio/mp4': 'MP4',
-  'audio/ogg': 'Ogg',
-  'application/ogg': 'Ogg',
-  'audio/opus': 'Ogg',
-  'audio/vorbis': 'Ogg',
-  'audio/flac': 'FLAC',
-  'audio/webm': 'WebM',
-};
-
-/**
- * @typedef {'audio' | 'hls' | 'playlist' | 'page' | 'other' | 'error' | 'failed'} Kind
- *   failed: no HTTP answer; error: an HTTP error status (or too many redirects)
- */
-
 /**
  * What one address led to.
  * @typedef {object} Reached
  * @property {string} url  the address asked
  * @property {string[]} redirects  where it sent the request on, in order
- * @property {Kind} kind
+ * @property {import('./stream-answers.mjs').Kind} kind
  * @property {string} type  the answer's Content-Type, '' when it sent none
  * @property {boolean} cors  whether it sent Access-Control-Allow-Origin
  * @property {number} [status]
@@ -91,88 +63,6 @@ const AUDIO_BY_TYPE = {
  *   besides its own; only for addresses that answered
  * @property {string | null} notice  set when this computer reached none of the streams
  */
-
-/** @param {string} type */
-const bareType = (type) => type.split(';')[0].trim().toLowerCase();
-
-/**
- * The audio format of an answer: by its first bytes where they say it, else by its type.
- * @param {Buffer} body
- * @param {string} type
- * @returns {string | null}
- */
-export function audioFormat(body, type) {
-  if (body.subarray(0, 4).toString('latin1') === 'OggS') {
-    const page = body.toString('latin1');
-    if (page.includes('OpusHead')) return 'Ogg Opus';
-    if (page.includes('\u0001vorbis')) return 'Ogg Vorbis';
-    if (page.includes('fLaC')) return 'Ogg FLAC';
-    return 'Ogg';
-  }
-  if (body.subarray(0, 4).toString('latin1') === 'fLaC') return 'FLAC';
-  const byType = AUDIO_BY_TYPE[bareType(type)];
-  if (byType) return byType;
-  if (body.subarray(0, 3).toString('latin1') === 'ID3') return 'MP3';
-  if (body.length >= 2 && body[0] === 0xff && (body[1] & 0xe0) === 0xe0) {
-    return (body[1] & 0x06) === 0 ? 'AAC' : 'MP3';
-  }
-  return bareType(type).startsWith('audio/') ? '' : null;
-}
-
-/**
- * What an answer is, from its status, type and first bytes.
- * @param {string} url  the address that answered
- * @param {{ status: number, type: string, body: Buffer }} answer
- * @returns {{ kind: Kind, format?: string, entryUrls?: string[] }}
- */
-export function classifyAnswer(url, { status, type, body }) {
-  if (status >= 400) return { kind: 'error' };
-  const text = body.length > 0 && looksLikeText(body) ? body.toString('utf8') : null;
-  if (text !== null && text.length <= PLAYLIST_MAX_BYTES) {
-    if (isHls(text)) return { kind: 'hls' };
-    const entryUrls = readPlaylist(text, url, type);
-    if (entryUrls) {
-      const format = playlistFormatOfType(type) ?? playlistFormatOfAddress(url);
-      return { kind: 'playlist', format: format ? format.toUpperCase() : '', entryUrls };
-    }
-  }
-  if (HLS_TYPES.has(bareType(type))) return { kind: 'hls' };
-  const head = (text ?? '').trimStart().slice(0, 256).toLowerCase();
-  if (bareType(type) === 'text/html' || head.startsWith('<!doctype html') || head.startsWith('<html')) {
-    return { kind: 'page' };
-  }
-  const format = text === null || bareType(type).startsWith('audio/') ? audioFormat(body, type) : null;
-  return format === null ? { kind: 'other' } : { kind: 'audio', format };
-}
-
-/** @param {string} code */
-const isCertificateCode = (code) => /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET/.test(code);
-
-/**
- * A failed request in words, and whether the phones would fail the same way.
- * @param {unknown} error
- * @param {number} timeoutMs
- * @returns {{ failure: string, answered: boolean }}
- */
-export function failureOf(error, timeoutMs) {
-  const code = String(/** @type {{ code?: unknown }} */ (error)?.code ?? '');
-  if (isCertificateCode(code)) return { failure: `its certificate is refused (${code})`, answered: true };
-  /** @type {Record<string, string>} */
-  const words = {
-    ECONNREFUSED: 'the connection was refused',
-    ENOTFOUND: 'no such host name',
-    EAI_AGAIN: 'the host name could not be looked up',
-    ECONNRESET: 'the connection was cut',
-    EPIPE: 'the connection was cut',
-    EHOSTUNREACH: 'the host cannot be reached',
-    ENETUNREACH: 'the host cannot be reached',
-    TIMEOUT: `none within ${timeoutMs / 1000} s`,
-  };
-  if (code === 'NOT_HTTP' || code === 'EMPTY') {
-    return { failure: /** @type {Error} */ (error).message, answered: true };
-  }
-  return { failure: words[code] ?? /** @type {Error} */ (error).message ?? String(error), answered: false };
-}
 
 /**
  * @typedef {object} Context
@@ -299,12 +189,6 @@ export function describeReached(reached) {
       return `${redirected}not audio (${typeInWords(reached.type)})`;
   }
 }
-
-/** Why a plain-http address does not play in the installable web player. */
-const WEB_PLAYER_HTTP =
-  'the installable web player cannot play it (it is served over https, and browsers block plain-http media on an https page)';
-/** Why an Ogg stream needs a sibling. */
-const OGG_ON_IPHONES = 'which iPhones do not play, neither in the app nor in Safari (give an MP3 or AAC stream)';
 
 /**
  * The warnings about one reached address.
@@ -463,51 +347,4 @@ export async function checkStreams(channels, options = {}) {
     if (findings.hosts) check.hosts[address] = findings.hosts;
   });
   return check;
-}
-
-/**
- * The rules that need no network, for a channel's stream address: a plain-http address in the web
- * player, Ogg by its name, a playlist whose entries the station command has not read.
- * @param {string} where
- * @param {unknown} address
- * @param {Record<string, unknown>} [streamHosts]  the build settings' hosts behind each address
- * @returns {Problem[]}
- */
-export function streamAddressWarnings(where, address, streamHosts = {}) {
-  if (typeof address !== 'string' || !URL.canParse(address)) return [];
-  const url = new URL(address);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return [];
-  /** @type {string[]} */
-  const messages = [];
-  if (url.protocol === 'http:') messages.push(`${address} is plain http://: ${WEB_PLAYER_HTTP}`);
-  const extension = url.pathname.includes('.') ? url.pathname.split('.').pop()?.toLowerCase() : undefined;
-  if (extension && OGG_EXTENSIONS.has(extension)) messages.push(`${address} is Ogg audio, ${OGG_ON_IPHONES}`);
-  if (isPlaylistAddress(address) && !Object.hasOwn(streamHosts, address)) {
-    messages.push(
-      `${address} is a playlist that the station command has not read: the phones do not allow plain HTTP to the hosts of its entries until it does (run npm run station where this computer reaches the playlist)`,
-    );
-  }
-  return messages.map((message) => ({ path: where, message }));
-}
-
-/**
- * The plain-http hosts behind the document's channels, as the build settings keep them: those just
- * found, else those found before for the same address.
- * @param {unknown} streaming  the document's channels
- * @param {Record<string, unknown>} before  the build settings' streamHosts until now
- * @param {Record<string, string[]>} found  those of the check just made
- * @returns {Record<string, string[]>}
- */
-export function keptStreamHosts(streaming, before, found) {
-  /** @type {Record<string, string[]>} */
-  const kept = {};
-  for (const channel of Array.isArray(streaming) ? streaming : []) {
-    const address = channel && typeof channel === 'object' ? channel['audio_url'] : undefined;
-    if (typeof address !== 'string') continue;
-    const hosts = Object.hasOwn(found, address) ? found[address] : before[address];
-    if (!Array.isArray(hosts)) continue;
-    // A playlist is kept even without hosts, as one that was read.
-    if (hosts.length > 0 || isPlaylistAddress(address)) kept[address] = hosts.filter((h) => typeof h === 'string');
-  }
-  return kept;
 }

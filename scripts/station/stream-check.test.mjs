@@ -1,11 +1,10 @@
 // @ts-check
 // The stream check against loopback servers of each kind that stations publish, and on made-up
 // https answers; its report and warnings word for word, as the owner reads them.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ProbeError } from './http-probe.mjs';
 import { startStreamServers } from './stream-servers.test-support.mjs';
-import { audioFormat, checkStreams, classifyAnswer, keptStreamHosts, streamAddressWarnings } from './stream-check.mjs';
+import { checkStreams } from './stream-check.mjs';
 
 /** @typedef {import('./stream-servers.test-support.mjs').StreamServers} StreamServers */
 /** @typedef {import('./stream-check.mjs').StreamCheck} StreamCheck */
@@ -333,74 +332,5 @@ describe('the time-out of the whole check', () => {
       '$.streaming[0].audio_url: an M3U playlist (no type) of 1 entry',
       "    1. https://radio.example.org/live: no answer from this computer (the check's time ran out)",
     ]);
-  });
-});
-
-describe('what an answer is', () => {
-  /** @type {{ cases: { name: string, address: string, contentType: string, body: string, entries: string[] | null }[] }} */
-  const { cases } = JSON.parse(
-    readFileSync(new URL('../../native/live-stream-player/test/playlist-cases.json', import.meta.url), 'utf8'),
-  );
-
-  it.each(cases)('reads the playlist table as the app does: $name', ({ address, contentType, body, entries }) => {
-    const answer = classifyAnswer(address, { status: 200, type: contentType, body: Buffer.from(body) });
-    if (entries) expect(answer).toMatchObject({ kind: 'playlist', entryUrls: entries });
-    else expect(answer.kind).not.toBe('playlist');
-  });
-
-  it.each([
-    ['ID3\u0004', '', 'MP3'],
-    ['\u00ff\u00f1\u0050\u0080', 'application/octet-stream', 'AAC'],
-    ['OggS\u0000\u0002\u0001vorbis', '', 'Ogg Vorbis'],
-    ['fLaC', '', 'FLAC'],
-    ['\u0000\u0000\u0000', 'audio/aacp', 'AAC'],
-    ['\u0000\u0000\u0000', 'audio/x-unknown', ''],
-    ['\u0000\u0000\u0000', 'application/octet-stream', null],
-  ])('knows the audio of %j sent as %j: %j', (bytes, type, format) => {
-    expect(audioFormat(Buffer.from(bytes, 'latin1'), type)).toBe(format);
-  });
-});
-
-describe('the rules that need no network', () => {
-  const at = '$.streaming[0].audio_url';
-  it.each([
-    ['https://radio.example.org/live.mp3', {}, []],
-    ['http://radio.example.org/live', {}, [`http://radio.example.org/live is plain http://: ${WEB_PLAYER}`]],
-    ['https://radio.example.org/live.OPUS?x=1', {}, [`https://radio.example.org/live.OPUS?x=1 ${OGG_WARNING}`]],
-    [
-      'https://radio.example.org/listen.pls',
-      {},
-      [
-        'https://radio.example.org/listen.pls is a playlist that the station command has not read: the phones do not allow plain HTTP to the hosts of its entries until it does (run npm run station where this computer reaches the playlist)',
-      ],
-    ],
-    ['https://radio.example.org/listen.pls', { 'https://radio.example.org/listen.pls': [] }, []],
-    ['radio.example.org/live', {}, []],
-  ])('for %s with the hosts %j', (address, streamHosts, messages) => {
-    expect(streamAddressWarnings(at, address, streamHosts)).toEqual(messages.map((message) => ({ path: at, message })));
-  });
-
-  it('keeps the hosts found now, else those found before, of the channels the document has', () => {
-    const streaming = [
-      { audio_url: 'http://a.example.org/moved' },
-      { audio_url: 'http://b.example.org/listen.pls' },
-      { audio_url: 'https://c.example.org/live' },
-      { audio_url: 'https://d.example.org/radio.m3u' },
-    ];
-    const before = {
-      'http://a.example.org/moved': ['old.example.org'],
-      'http://b.example.org/listen.pls': ['backup.example.org'],
-      'http://gone.example.org/live': ['gone.example.org'],
-    };
-    const found = {
-      'http://a.example.org/moved': ['cdn.example.org'],
-      'https://c.example.org/live': [],
-      'https://d.example.org/radio.m3u': [],
-    };
-    expect(keptStreamHosts(streaming, before, found)).toEqual({
-      'http://a.example.org/moved': ['cdn.example.org'],
-      'http://b.example.org/listen.pls': ['backup.example.org'],
-      'https://d.example.org/radio.m3u': [],
-    });
   });
 });
