@@ -115,14 +115,13 @@ export async function runStation(request) {
       build: build.settings,
     });
   let plan = planWith();
-  const streams =
-    request.checkStreams && plan.errors.length === 0 && build.errors.length === 0
-      ? await streamsOf(documentText, build.settings, request.checkStreams)
-      : null;
-  if (streams) {
+  /** @type {import('./stream-check.mjs').StreamCheck | null} */
+  let streams = null;
+  if (plan.errors.length === 0 && build.errors.length === 0) {
+    streams = await streamsOf(documentText, build.settings, request.checkStreams);
     // Planned again with the hosts the streams lead to, which the native projects allow.
     plan = planWith();
-    for (const warning of streams.warnings) {
+    for (const warning of streams?.warnings ?? []) {
       if (!plan.warnings.some((w) => w.path === warning.path && w.message === warning.message))
         plan.warnings.push(warning);
     }
@@ -166,10 +165,11 @@ export async function runStation(request) {
 }
 
 /**
- * Asks the channels' streams and keeps in the build settings the plain-http hosts they lead to.
+ * Asks the channels' streams (with options only) and keeps in the build settings the plain-http
+ * hosts they lead to: those found now, else those found before, for the document's channels only.
  * @param {string} documentText  a document that passed the checks
  * @param {Record<string, unknown>} settings  the build settings, changed here
- * @param {import('./stream-check.mjs').StreamCheckOptions} options
+ * @param {import('./stream-check.mjs').StreamCheckOptions | undefined} options
  */
 async function streamsOf(documentText, settings, options) {
   const streaming = JSON.parse(documentText)['streaming'];
@@ -178,10 +178,10 @@ async function streamsOf(documentText, settings, options) {
       ? [{ where: `$.streaming[${i}].audio_url`, address: channel['audio_url'] }]
       : [],
   );
-  const check = await checkStreams(channels, options);
+  const check = options ? await checkStreams(channels, options) : null;
   const before = settings['streamHosts'];
   const earlier = before && typeof before === 'object' ? /** @type {Record<string, unknown>} */ (before) : {};
-  const kept = keptStreamHosts(streaming, earlier, check.hosts);
+  const kept = keptStreamHosts(streaming, earlier, check?.hosts ?? {});
   if (Object.keys(kept).length > 0) settings['streamHosts'] = kept;
   else delete settings['streamHosts'];
   return check;

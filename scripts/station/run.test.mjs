@@ -373,6 +373,12 @@ describe('runStation', () => {
       expect(offline.streams).toBeNull();
       expect(offline.summary?.native.cleartextHosts).toEqual(['127.0.0.1', 'localhost']);
       expect(JSON.parse((await snapshot())['services']).streamHosts).toEqual(hosts);
+
+      // A channel that is gone takes its hosts along.
+      await writeDocument('orillas.json', { ...ORILLAS, streaming: [{ name: 'Sur', audio_url: playlist }] });
+      const fewer = await runStation({ documentPath, stationId: 'orillas', paths });
+      expect(fewer.summary?.native.cleartextHosts).toEqual(['127.0.0.1']);
+      expect(JSON.parse((await snapshot())['services']).streamHosts).toEqual({ [playlist]: [] });
     } finally {
       await servers.close();
     }

@@ -124,8 +124,9 @@ async function reachOnce(address, context, depth) {
     const location = answer.headers['location'];
     if (answer.status >= 300 && answer.status < 400 && location) {
       const next = URL.canParse(location, url) ? new URL(location, url) : null;
-      if (!next || (next.protocol !== 'http:' && next.protocol !== 'https:') || redirects.length === MAX_REDIRECTS) {
-        const failure = next
+      const web = next !== null && (next.protocol === 'http:' || next.protocol === 'https:');
+      if (!web || redirects.length === MAX_REDIRECTS) {
+        const failure = web
           ? `redirects more than ${MAX_REDIRECTS} times`
           : `redirects to ${JSON.stringify(location)}, which is no web address`;
         return { url: address, redirects, kind: 'error', status: answer.status, type, cors, failure };

@@ -260,6 +260,13 @@ describe('the stream check, on https answers', () => {
       [`its entry 1, http://radio.example.org:8000/live, is plain http://: ${WEB_PLAYER}`],
     ],
     [
+      'a redirect to an address of another scheme',
+      { 'https://radio.example.org/live': { status: 302, headers: { location: 'rtsp://radio.example.org/live' } } },
+      [
+        'https://radio.example.org/live redirects to "rtsp://radio.example.org/live", which is no web address: it cannot play',
+      ],
+    ],
+    [
       'a certificate the phones refuse',
       { 'https://radio.example.org/live': new ProbeError('CERT_HAS_EXPIRED', 'certificate has expired') },
       ['https://radio.example.org/live cannot play: its certificate is refused (CERT_HAS_EXPIRED)'],
