@@ -1,4 +1,14 @@
-import { Component, computed, inject, OnInit, signal, ViewChild, ViewContainerRef } from '@angular/core';
+import {
+  Component,
+  computed,
+  effect,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
@@ -34,6 +44,7 @@ export class AppComponent implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalService);
   private readonly settings: AppSettings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
 
   /** The shell's own load has completed; until then its record is the empty one. */
   private readonly ownLoadDone = signal(false);
@@ -64,24 +75,35 @@ export class AppComponent implements OnInit {
       .catch((failure: unknown) => console.log(failure));
   }
 
-  /** Where the sleep timer's entry goes, at the end of the menu. */
-  @ViewChild('sleepTimerSlot', { read: ViewContainerRef, static: true }) sleepTimerSlot: ViewContainerRef | undefined;
-  private sleepTimerPlaced = false;
+  /** Where the menu's list goes, inside the menu. */
+  @ViewChild('menuListSlot', { read: ViewContainerRef, static: true }) menuListSlot: ViewContainerRef | undefined;
+  private menuListPlaced = false;
 
   drawMenuEntries(): void {
     this.menuEntriesDrawn.set(true);
-    void this.placeSleepTimerEntry();
+    void this.placeMenuList();
   }
 
   /**
-   * The sleep timer's entry, with the player it drives, is fetched only once the menu's entries
-   * are drawn and the station offers it: the start-up neither waits for its code nor for the player's.
+   * The menu's list (its items, their icons and the sleep timer's entry) is fetched and made only
+   * once the entries are drawn; it follows the shell's record from then on.
    */
-  private async placeSleepTimerEntry(): Promise<void> {
-    if (this.sleepTimerPlaced || !this.menuEntriesDrawn() || !this.sleepTimerOffered()) return;
-    this.sleepTimerPlaced = true;
-    const { SleepTimerEntryComponent } = await import('./menu/sleep-timer-entry.component');
-    this.sleepTimerSlot?.createComponent(SleepTimerEntryComponent);
+  private async placeMenuList(): Promise<void> {
+    const slot = this.menuListSlot;
+    if (this.menuListPlaced || !slot) return;
+    this.menuListPlaced = true;
+    const { MenuListComponent } = await import('./menu/menu-list.component');
+    const list = slot.createComponent(MenuListComponent);
+    list.instance.website.subscribe(() => this.openWebsite());
+    list.instance.choose.subscribe((entry) => this.handleMenuClick(entry));
+    effect(
+      () => {
+        list.setInput('logo', this.menuLogo);
+        list.setInput('entries', this.menuEntries);
+        list.setInput('sleepTimerOffered', this.sleepTimerOffered());
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The shell's own record, from its own load; empty until that load completes. */
@@ -96,10 +118,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.appConfig.load().then(
-      () => {
-        this.ownLoadDone.set(true);
-        void this.placeSleepTimerEntry();
-      },
+      () => this.ownLoadDone.set(true),
       (failure: unknown) => console.log(failure),
     );
   }

@@ -4,10 +4,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -20,21 +16,10 @@ import { provideIonic } from './platform/ionic-providers';
 
 @NgModule({
   // The share sheet (SocialShareModule) and the announcements (AdvisePageModule) are fetched when
-  // they are first opened, so that the start-up loads neither them nor their carousel.
+  // they are first opened, so that the start-up loads neither them nor their carousel; the menu's
+  // list (menu/menu-list.component) once the first screen has shown.
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonMenu, IonContent, IonRouterOutlet],
   providers: [
     // No zone.js: a screen redraws when a signal it reads changes or when it is marked for a check.
     provideZonelessChangeDetection(),
