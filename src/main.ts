@@ -3,7 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { FirstScreenService } from './app/first-screen.service';
-import { useBuiltIconFiles } from './app/platform/icon-files';
+import { useBuiltKitIconFiles } from './app/platform/kit-icon-files';
 import { registerServiceWorker } from './app/platform/service-worker';
 import { showStartFailure } from './app/start-failure';
 import { environment } from './environments/environment';
@@ -12,7 +12,7 @@ if (environment.production) {
   enableProdMode();
 }
 
-useBuiltIconFiles(document);
+useBuiltKitIconFiles(document);
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { APP_SETTINGS } from '../../../environments/settings';
 import { AppConfigService } from '../../app.config.service';
+import { useBuiltIconFiles } from '../../platform/icon-files';
 import { ShareService } from '../../platform/share.service';
 import { ShareApp } from '../../sharing/share-addresses';
 import { EMPTY_STATION, StationConfig } from '../../station/station-config';
@@ -59,6 +60,8 @@ export class SocialShareComponent {
   readonly radio: StationConfig = inject(AppConfigService).radio() ?? EMPTY_STATION;
 
   constructor() {
+    // The channels' icons are named, not registered: they load from the build's files.
+    useBuiltIconFiles(inject(DOCUMENT));
     const { text, image, url } = sharingContentOf(this.radio);
     this.sharingText = text;
     this.sharingImage = image;

@@ -11,8 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons/components';
-import { chatboxOutline, megaphoneOutline } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 
 import { FlyerService } from '../../advise/flyer.service';
@@ -32,8 +30,8 @@ import { EMPTY_STATION, JsonValue, StationConfig, StreamChannel } from '../../st
 import { createChannelsOpts } from './carousel/channels-opts';
 import { EQUALIZER_BARS } from './equalizer';
 import { exitDialogOptions } from './exit-dialog';
-
-addIcons({ megaphoneOutline, chatboxOutline });
+import { loadedToolbarButtons, loadToolbarButtons } from './toolbar-buttons-loader';
+import type { ToolbarButtonsComponent } from './toolbar-buttons.component';
 
 /** A drag switches channels once it has not moved for this long. */
 export const DRAG_SETTLE_MS = 300;
@@ -81,6 +79,10 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   /** Where the carousel goes, below the logo. */
   @ViewChild('carouselSlot', { read: ViewContainerRef, static: true }) carouselSlot: ViewContainerRef | undefined;
 
+  /** Where the announcements and chat buttons go, at the end of the bar. */
+  @ViewChild('toolbarButtonsSlot', { read: ViewContainerRef, static: true }) toolbarButtonsSlot:
+    ViewContainerRef | undefined;
+
   readonly equalizerBars = EQUALIZER_BARS;
 
   private readonly appConfig = inject(AppConfigService);
@@ -126,6 +128,7 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
     this.offerChannelSteps();
     this.offerChannelList();
     this.fetchFlyersIfUsed();
+    this.placeToolbarButtons();
     if (this.showCarousel) void this.loadCarousel();
   }
 
@@ -279,6 +282,26 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
 
   private releaseBackButton(): void {
     void this.backButtonSubscription?.remove();
+  }
+
+  /**
+   * The bar's buttons, for a station that shows any: at once when the route has fetched their
+   * code, as it does before the screen is made, else as soon as it is there.
+   */
+  private placeToolbarButtons(): void {
+    const slot = this.toolbarButtonsSlot;
+    if (!slot || !(this.useFlyer || this.useChat)) return;
+    const place = (component: typeof ToolbarButtonsComponent): void => {
+      if (this.destroyRef.destroyed) return;
+      const buttons = slot.createComponent(component);
+      buttons.setInput('useFlyer', this.useFlyer);
+      buttons.setInput('useChat', this.useChat);
+      buttons.instance.flyer.subscribe(() => void this.openFlyer());
+      buttons.instance.chat.subscribe(() => void this.customBack());
+    };
+    const loaded = loadedToolbarButtons();
+    if (loaded) place(loaded);
+    else loadToolbarButtons().then(place, (failure: unknown) => console.log(failure));
   }
 
   /**
