@@ -112,6 +112,7 @@ async function main() {
   }
   if (isDev) return dev(port, host);
   runNode('scripts/ng.mjs', ['build', '--configuration', 'demo']);
+  runNode('scripts/first-frame.mjs', ['www/index.html']);
   runNode('scripts/csp.mjs', ['www/index.html']);
   const station = spawn(
     process.execPath,

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { takeFirstFrame } from './app/first-frame';
 import { FirstScreenService } from './app/first-screen.service';
 import { useBuiltKitIconFiles } from './app/platform/kit-icon-files';
 import { registerServiceWorker } from './app/platform/service-worker';
@@ -13,16 +14,23 @@ if (environment.production) {
 }
 
 useBuiltKitIconFiles(document);
+const firstFrame = takeFirstFrame(document);
 
 platformBrowser()
   .bootstrapModule(AppModule)
   .then(
-    // Keeping the app's files waits for the first screen, so that it never competes with it.
-    (app) =>
-      app.injector
+    // The first frame covers the app until its first screen has shown. Keeping the app's files
+    // waits for that screen too, so that it never competes with it.
+    (app) => {
+      firstFrame.holdOverApp();
+      return app.injector
         .get(FirstScreenService)
         .whenShown()
-        .then(() => registerServiceWorker()),
+        .then(() => {
+          firstFrame.release();
+          registerServiceWorker();
+        });
+    },
     (err: unknown) => {
       console.log(err);
       // No shell was made: the start page gives way to the failure message, whose button starts afresh.
