@@ -45,7 +45,7 @@ describe('the first frame', () => {
     const once = withFirstFrame(PAGE, { titulo_superior: 'Uno' });
     const twice = withFirstFrame(once, { titulo_superior: 'Dos' });
     expect(shown(twice)).toEqual({ title: 'Dos', pictures: [], frames: 1 });
-    const outside = (html) => html.replace(/<app-root>[^]*?<\/app-root>/, '');
+    const outside = (/** @type {string} */ html) => html.replace(/<app-root>[^]*?<\/app-root>/, '');
     expect(outside(twice)).toBe(outside(PAGE));
   });
 
