@@ -100,6 +100,7 @@ export const RECOMMENDED_SCHEMA = {
     firebase: text,
     client_id: { type: ['integer', 'string'], expected: 'the client number' },
     use_flyer: flag,
+    temporizador: flag,
     streaming: {
       items: {
         type: 'object',
@@ -157,6 +158,7 @@ export const RECOMMENDED_SCHEMA = {
           label: text,
           icon: { ...text, expected: 'an icon name such as "globe-outline"' },
           action: {
+            type: 'string',
             enum: ['external', 'compartirApp', 'goToHome', 'goToChat'],
             expected: 'one of "external", "compartirApp", "goToHome", "goToChat"',
           },
@@ -171,7 +173,15 @@ export const RECOMMENDED_SCHEMA = {
       type: 'object',
       expected: 'an object with "text", "image" and "url"',
       additionalProperties: false,
-      properties: { text, image: text, url: linkAddress },
+      properties: {
+        text,
+        image: {
+          type: ['string', 'array'],
+          items: { type: 'string' },
+          expected: 'a picture address, or a list of them',
+        },
+        url: linkAddress,
+      },
     },
   },
   if: { properties: { use_flyer: { const: true } }, required: ['use_flyer'] },

@@ -208,6 +208,22 @@ describe('validateStation', () => {
   it('lets use_flyer false go without client_id', () => {
     expect(validateStation(documentWith({ use_flyer: false })).warnings).toEqual([]);
   });
+
+  it.each([
+    ['the sleep timer turned off', { temporizador: false }],
+    [
+      'a share picture list',
+      { sharing: { text: 'Escuchá', image: ['https://radio.example/a.png'], url: 'https://radio.example' } },
+    ],
+  ])('takes %s, as the app reads it, without a warning', (_, keys) => {
+    expect(validateStation(documentWith(keys)).warnings).toEqual([]);
+  });
+
+  it('warns of a sleep-timer switch that is not true or false', () => {
+    expect(validateStation(documentWith({ temporizador: 'no' })).warnings).toEqual([
+      { path: '$.temporizador', message: expect.stringContaining('is not true or false') },
+    ]);
+  });
 });
 
 describe('validateStationId', () => {

@@ -55,6 +55,8 @@ export interface StationConfig extends JsonObject {
   readonly firebase?: string;
   readonly client_id?: number | string;
   readonly use_flyer?: JsonValue;
+  /** Set to a value the truth rule counts as not set (`false`), it leaves the sleep timer out of the menu. */
+  readonly temporizador?: JsonValue;
   readonly streaming?: readonly StreamChannel[];
   readonly social?: SocialLinks;
   readonly colors?: { readonly [key: string]: string | undefined };
