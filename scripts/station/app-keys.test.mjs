@@ -142,12 +142,14 @@ function readApp() {
         node.expression.text === 'lookupPath' &&
         node.arguments.length === 2
       ) {
+        /** @type {string | undefined} */
         let shape = shapeOf(checker.getTypeAtLocation(node.arguments[0]));
         const dotted = checker.getTypeAtLocation(node.arguments[1]);
         if (shape && dotted.isStringLiteral()) {
           for (const key of dotted.value.split('.')) {
             if (!shape) break;
             read.push({ shape, key, where: where(node) });
+            /** @type {string | undefined} */
             const type = shapes.get(shape)?.get(key);
             shape = type === undefined ? undefined : shapeNamed(type);
           }
