@@ -123,17 +123,13 @@ export class AppComponent implements OnInit {
     );
   }
 
-  /** The platform set-up, registered for the moment the device and the platform are ready. */
+  /**
+   * The platform set-up, registered for the moment the device and the platform are ready; the
+   * status bar's settings are `PlatformSetupService.configureStatusBar`'s, and their retries its
+   * `retryConfigureStatusBar`.
+   */
   initializeApp(): void {
     this.platformSetup.initializeApp();
-  }
-
-  configureStatusBar(): void {
-    this.platformSetup.configureStatusBar();
-  }
-
-  retryConfigureStatusBar(retries: number, delay: number): void {
-    this.platformSetup.retryConfigureStatusBar(retries, delay);
   }
 
   /** The menu's entries that `checkMenuShow` holds for, in list order, worked out once per record. */

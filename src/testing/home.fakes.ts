@@ -34,7 +34,6 @@ import {
 } from '../app/platform/media-session.service';
 import { NetworkService } from '../app/platform/network.service';
 import { PlatformKindService } from '../app/platform/platform-kind.service';
-import { MediaPlayerBackend } from '../app/player/media-player-backend';
 import { PlayerService } from '../app/player/player.service';
 import { JsonValue, StationConfig } from '../app/station/station-config';
 import { PublicOf } from './public-of';
@@ -335,8 +334,6 @@ export interface HomeFixture {
   readonly page: HomePage;
   /** The app's one player, which the screen drives. */
   readonly player: PlayerService;
-  /** The general media player's backend, which names the media object created last. */
-  readonly mediaBackend: MediaPlayerBackend;
   readonly log: PlayerLog;
   readonly media: FakeMediaPlayer;
   readonly live: FakeLiveStream;
@@ -392,7 +389,6 @@ export function homeOn(config: StationConfig | undefined, android: boolean): Hom
   return {
     page,
     player: TestBed.inject(PlayerService),
-    mediaBackend: TestBed.inject(MediaPlayerBackend),
     ...fakes,
     end: () => injector.destroy(),
   };

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { PublicOf } from '../../testing/public-of';
 import { AppComponent } from '../app.component';
 import { AppConfigService } from '../app.config.service';
-import { BackgroundModeService } from './background-mode.service';
 import { EDGE_TO_EDGE, EdgeToEdgeFacility } from './edge-to-edge';
 import { PlatformKindService } from './platform-kind.service';
 import { PlatformSetupService } from './platform-setup.service';
@@ -13,7 +12,7 @@ import { STATUS_BAR, StatusBarFacility } from './status-bar';
 
 type Handler = () => void;
 
-function setUp({ android = true, background = false, deviceReady = Promise.resolve() } = {}) {
+function setUp({ android = true, deviceReady = Promise.resolve() } = {}) {
   const calls: string[] = [];
   const handlers: { resume: Handler[]; load: Handler[]; visibility: ((hidden: boolean) => void)[] } = {
     resume: [],
@@ -36,18 +35,12 @@ function setUp({ android = true, background = false, deviceReady = Promise.resol
     onPageLoad: (h: Handler) => (handlers.load.push(h), handle),
     onVisibilityChange: (h: (hidden: boolean) => void) => (handlers.visibility.push(h), handle),
   };
-  const backgroundMode: PublicOf<BackgroundModeService> = {
-    isPresent: () => background,
-    enable: () => calls.push('background enable'),
-    disableBatteryOptimizations: () => calls.push('battery exemption'),
-  };
   TestBed.configureTestingModule({
     providers: [
       AppComponent,
       { provide: PlatformKindService, useValue: { isAndroid: () => android, isIos: () => !android } },
       { provide: PlatformSignalsService, useValue: signals },
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash hide') } },
-      { provide: BackgroundModeService, useValue: backgroundMode },
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: EDGE_TO_EDGE, useValue: edgeToEdge },
       { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
@@ -105,18 +98,6 @@ describe('the platform set-up of the shell', () => {
     expect(statusBar.setStyle).not.toHaveBeenCalled();
     expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
     expect(edgeToEdge.setStatusBarColor).not.toHaveBeenCalled();
-  });
-
-  it('switches background running on where the service is present, before the status bar', async () => {
-    const { calls } = setUp({ background: true });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls.slice(0, 5)).toEqual([
-      'platform ready',
-      'splash hide',
-      'background enable',
-      'battery exemption',
-      APPLY[0],
-    ]);
   });
 
   it('re-applies the settings on resume, late page load and becoming visible, not when hidden', async () => {

@@ -2,7 +2,6 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { STATUS_BAR_COLOR } from '../status-bar-color';
-import { BackgroundModeService } from './background-mode.service';
 import { EDGE_TO_EDGE, EdgeToEdgeFacility } from './edge-to-edge';
 import { PlatformKindService } from './platform-kind.service';
 import { PlatformSignalsService } from './platform-signals.service';
@@ -15,15 +14,13 @@ export const STATUS_BAR_RETRY_MS = 1000;
 
 /**
  * The platform set-up of the app, once the device and the platform are ready: the splash screen
- * goes, background running is switched on where the shell has it, and the Android status bar is
- * coloured and kept so. Whatever it leaves running (the retries, the listeners) ends with the app's
+ * goes, and the Android status bar is coloured and kept so. Whatever it leaves running (the retries, the listeners) ends with the app's
  * injector.
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformSetupService {
   private readonly platformKind = inject(PlatformKindService);
   private readonly signals = inject(PlatformSignalsService);
-  private readonly backgroundMode = inject(BackgroundModeService);
   private readonly splashScreen: SplashScreenFacility = inject(SPLASH_SCREEN);
   private readonly statusBar: StatusBarFacility = inject(STATUS_BAR);
   private readonly edgeToEdge: EdgeToEdgeFacility = inject(EDGE_TO_EDGE);
@@ -70,10 +67,8 @@ export class PlatformSetupService {
   private setUpPlatform(): void {
     if (this.destroyed) return;
     void this.splashScreen.hide();
-    if (this.backgroundMode.isPresent()) {
-      this.backgroundMode.enable();
-      this.backgroundMode.disableBatteryOptimizations();
-    }
+    // No background-running plugin is part of the shells (Android's player runs in its own
+    // foreground service, iOS plays in the background by its audio mode), so that step is skipped.
     this.configureStatusBar();
     this.retryConfigureStatusBar(STATUS_BAR_RETRIES, STATUS_BAR_RETRY_MS);
     // Some web views drop the bar's settings on these occasions; they stay registered while the app lives.

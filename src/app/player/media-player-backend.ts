@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { MediaFailure } from '../platform/media-player.service';
-import { MediaObject, MediaPlayerService, MediaStatus } from '../platform/media-player.service';
+import { MediaPlayerService, MediaStatus } from '../platform/media-player.service';
 import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backend';
 
 /**
@@ -13,8 +13,6 @@ import { LiveStreamBackend, StreamOpening, StreamReports } from './stream-backen
 export class MediaPlayerBackend implements LiveStreamBackend {
   readonly opensPlaying = false;
   readonly opensInFrontOnly = false;
-  /** The media object created last; after a close it still names the released one. */
-  audio: MediaObject | undefined;
 
   private readonly mediaPlayer = inject(MediaPlayerService);
   private releaseLast: (() => void) | undefined;
@@ -43,7 +41,6 @@ export class MediaPlayerBackend implements LiveStreamBackend {
       released = true;
       object.release();
     };
-    this.audio = object;
     this.releaseLast = release;
     return {
       start: () => object.play(),

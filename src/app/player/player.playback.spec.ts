@@ -383,7 +383,6 @@ describe('the general media player', () => {
     vi.advanceTimersByTime(1);
     expect(f.log).toEqual(['create#1', 'play#1']);
     expect(f.player.isPlaying()).toBe(true);
-    expect(f.mediaBackend.audio).toBe(f.media.last());
   });
 
   it.each([
