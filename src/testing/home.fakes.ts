@@ -32,7 +32,7 @@ import {
   MediaSessionService,
   MediaSessionStepHandlers,
 } from '../app/platform/media-session.service';
-import { NetworkService } from '../app/platform/network.service';
+import { ConnectivityService } from '../app/platform/connectivity.service';
 import { PlatformKindService } from '../app/platform/platform-kind.service';
 import { PlayerService } from '../app/player/player.service';
 import { JsonValue, StationConfig } from '../app/station/station-config';
@@ -170,6 +170,11 @@ export class FakePlatformKind implements PublicOf<PlatformKindService> {
   isIos(): boolean {
     return !this.android;
   }
+
+  /** The fixtures stand for the shells: the native plugins are faked beside it. */
+  isNativeShell(): boolean {
+    return true;
+  }
 }
 
 export class FakeMediaSession implements PublicOf<MediaSessionService> {
@@ -205,7 +210,8 @@ export class FakeMediaSession implements PublicOf<MediaSessionService> {
 }
 
 /** The device's network: a test reports the connection back with `online`. */
-export class FakeNetwork implements PublicOf<NetworkService> {
+export class FakeNetwork implements PublicOf<ConnectivityService> {
+  readonly connected = signal(true).asReadonly();
   readonly handlers: (() => void)[] = [];
 
   onOnline(handler: () => void): PluginListenerHandle {
@@ -380,7 +386,7 @@ export function homeOn(config: StationConfig | undefined, android: boolean): Hom
       { provide: AlertService, useValue: fakes.alerts },
       { provide: AppExitService, useValue: appExit },
       { provide: BackButtonService, useValue: fakes.backButton },
-      { provide: NetworkService, useValue: fakes.network },
+      { provide: ConnectivityService, useValue: fakes.network },
     ],
   });
   // The screen's own injector: destroying it is the screen's end.

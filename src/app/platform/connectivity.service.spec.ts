@@ -64,3 +64,23 @@ describe('ConnectivityService', () => {
     await vi.waitFor(() => expect(network.remove).toHaveBeenCalled());
   });
 });
+
+describe('ConnectivityService.onOnline', () => {
+  it("in a browser hears the window's online event through the plugin's web form, until removed", async () => {
+    const handler = vi.fn();
+    const handle = TestBed.inject(ConnectivityService).onOnline(handler);
+    // Capacitor loads the web form on first use; the listener is in place once it has.
+    await vi.waitFor(() => {
+      window.dispatchEvent(new Event('online'));
+      expect(handler).toHaveBeenCalled();
+    });
+    handler.mockClear();
+    window.dispatchEvent(new Event('offline'));
+    expect(handler).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('online'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    await handle.remove();
+    window.dispatchEvent(new Event('online'));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});

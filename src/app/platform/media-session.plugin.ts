@@ -1,6 +1,8 @@
+import { inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { MediaSession, type MediaSessionAction, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
+import { PlatformKindService } from './platform-kind.service';
 import { pluginToken } from './plugin-token';
 
 /**
@@ -27,12 +29,12 @@ const PLUGIN_NAME = 'MediaSession';
  * The shell's media-session plugin (iOS: Now Playing, the lock screen, Control Center, headset
  * commands), or null where the shell carries none: in a browser, and in the Android shell, where the
  * live-stream player's own session owns the notification (the project leaves the plugin out, and
- * this asks for iOS all the same). The plugin's package chooses how it
+ * this asks for the iOS shell all the same, of the platform kind's one reader). The plugin's package chooses how it
  * reaches the system on each platform; in the iOS shell it drives the web view's media session,
  * which WebKit ties to the audio element that plays.
  */
 export const NATIVE_MEDIA_SESSION = pluginToken<NativeMediaSession | null>('media session', () =>
-  Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable(PLUGIN_NAME)
+  isIosShell(inject(PlatformKindService)) && Capacitor.isPluginAvailable(PLUGIN_NAME)
     ? {
         setMetadata: (options) => MediaSession.setMetadata(options),
         setPlaybackState: (options) => MediaSession.setPlaybackState(options),
@@ -41,3 +43,8 @@ export const NATIVE_MEDIA_SESSION = pluginToken<NativeMediaSession | null>('medi
       }
     : null,
 );
+
+/** @param kind the platform kind's reader */
+function isIosShell(kind: PlatformKindService): boolean {
+  return kind.isNativeShell() && kind.isIos();
+}

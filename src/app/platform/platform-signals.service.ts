@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
+import { AppForegroundService } from './app-foreground.service';
+
 interface WithCordova {
   cordova?: unknown;
 }
@@ -10,6 +12,7 @@ interface WithCordova {
 @Injectable({ providedIn: 'root' })
 export class PlatformSignalsService {
   private readonly platform = inject(Platform);
+  private readonly foreground = inject(AppForegroundService);
 
   /**
    * Resolves once the device is ready. Cordova's `deviceready` is sticky, so a late listener
@@ -25,9 +28,9 @@ export class PlatformSignalsService {
     await this.platform.ready();
   }
 
+  /** The app's return to the front, as the foreground service hears it. */
   onResume(handler: () => void): PluginListenerHandle {
-    const subscription = this.platform.resume.subscribe(handler);
-    return { remove: async () => subscription.unsubscribe() };
+    return this.foreground.onResume(handler);
   }
 
   /** Fires only for a page load that completes after the registration. */

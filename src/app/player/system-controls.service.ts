@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { MediaSessionService } from '../platform/media-session.service';
-import { NetworkService } from '../platform/network.service';
+import { ConnectivityService } from '../platform/connectivity.service';
 import { ChannelStep, NowPlayingMetadata } from './stream-backend';
 import { artworkAddress } from './now-playing/now-playing-artwork';
 
@@ -32,7 +32,7 @@ export type ChannelStepRequest = (step: ChannelStep) => void;
 @Injectable({ providedIn: 'root' })
 export class SystemControlsService {
   private readonly mediaSession = inject(MediaSessionService);
-  private readonly network = inject(NetworkService);
+  private readonly network = inject(ConnectivityService);
   private readonly document = inject(DOCUMENT);
   private handles: PluginListenerHandle[] = [];
   private stepHandle: PluginListenerHandle | undefined;
