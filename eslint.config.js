@@ -36,6 +36,15 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The plugin's TypeScript side: its definitions, its web form and their tests (plain TypeScript,
+    // no Angular).
+    files: ['native/live-stream-player/src/**/*.ts', 'native/live-stream-player/test/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
