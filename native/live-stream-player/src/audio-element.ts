@@ -1,11 +1,17 @@
-/** What a failed stream reports: the media error code (1 aborted, 2 network, 3 decode, 4 source) and a text. */
+import { LiveStreamErrorKind } from './definitions';
+
+/** What a failed stream reports: the media error code (1 aborted, 2 network, 3 decode, 4 source), a text and its kind. */
 export interface MediaFailure {
   readonly code: number;
   readonly message: string;
+  /** Network when absent. */
+  readonly kind?: LiveStreamErrorKind;
 }
 
-/** The code of a network failure, as media errors number it. */
+/** The codes of media errors: a network failure, a decode failure, an address or format it cannot play. */
 export const MEDIA_ERR_NETWORK = 2;
+export const MEDIA_ERR_DECODE = 3;
+export const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
 
 /**
  * A live stream whose data stops coming is reported after this long without progress. Chromium
@@ -13,8 +19,15 @@ export const MEDIA_ERR_NETWORK = 2;
  */
 export const STALL_LIMIT_MS = 10_000;
 
+/**
+ * Before its first sound a stream is given this long, as long as its bytes keep arriving: an
+ * element needs about 32 kB before it sounds, which a 24 kbit/s stream without a burst on connect
+ * takes 11 to 14 s to deliver.
+ */
+export const FIRST_SOUND_LIMIT_MS = 45_000;
+
 /** What a stall is reported as. */
-export const STALLED: MediaFailure = { code: MEDIA_ERR_NETWORK, message: 'stream stalled' };
+export const STALLED: MediaFailure = { code: MEDIA_ERR_NETWORK, message: 'stream stalled', kind: 'network' };
 
 /**
  * What one audio element reports, in neutral terms; each player maps these to its own notifications.
@@ -42,44 +55,83 @@ export interface AudioElementOptions {
 /**
  * Counts how long a stream that should be playing makes no progress, and reports once when that
  * lasts `limitMs`. Armed when playback is asked for or the element waits for data, disarmed by
- * progress, a pause or the end.
+ * progress, a pause or the end. Before the stream's first sound, bytes that arrive count as
+ * progress (a slow stream fills the element's buffer for many seconds before it sounds), up to
+ * `firstSoundLimitMs` from the first play request.
  */
 export class StallWatch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private firstSoundTimer: ReturnType<typeof setTimeout> | undefined;
   private lastTime = 0;
+  private sounded = false;
 
   constructor(
     private readonly onStall: () => void,
     private readonly limitMs = STALL_LIMIT_MS,
+    private readonly firstSoundLimitMs = FIRST_SOUND_LIMIT_MS,
   ) {}
 
   arm(): void {
+    if (!this.sounded && this.firstSoundTimer === undefined) {
+      this.firstSoundTimer = setTimeout(() => this.stall(), this.firstSoundLimitMs);
+    }
     if (this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.onStall();
-    }, this.limitMs);
+    this.timer = setTimeout(() => this.stall(), this.limitMs);
   }
 
   disarm(): void {
-    if (this.timer === undefined) return;
-    clearTimeout(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.firstSoundTimer !== undefined) clearTimeout(this.firstSoundTimer);
     this.timer = undefined;
+    this.firstSoundTimer = undefined;
+  }
+
+  /** Bytes of the stream arrived (`progress`): before the first sound, the stall count starts again. */
+  received(): void {
+    if (this.sounded || this.timer === undefined) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.stall(), this.limitMs);
+  }
+
+  /** The stream sounds (`playing`). */
+  sounding(): void {
+    this.sounded = true;
+    this.disarm();
   }
 
   /** A position report (`timeupdate`): a position past the last one is progress. */
   progressed(currentTime: number): void {
-    if (currentTime > this.lastTime) this.disarm();
+    if (currentTime > this.lastTime && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
     this.lastTime = currentTime;
   }
 
-  /** The stream is fetched anew: its positions start again from 0. */
+  /** The stream is fetched anew: its positions start again from 0, and it has not sounded yet. */
   restart(): void {
+    this.disarm();
     this.lastTime = 0;
+    this.sounded = false;
+  }
+
+  private stall(): void {
+    this.disarm();
+    this.onStall();
   }
 }
 
-const WATCHED_EVENTS = ['play', 'playing', 'pause', 'ended', 'error', 'waiting', 'stalled', 'timeupdate'] as const;
+const WATCHED_EVENTS = [
+  'play',
+  'playing',
+  'pause',
+  'ended',
+  'error',
+  'waiting',
+  'stalled',
+  'timeupdate',
+  'progress',
+] as const;
 
 /**
  * One HTMLAudioElement playing one address, for the web players. Every way the stream can stop
@@ -92,6 +144,8 @@ export class AudioElementCore implements EventListenerObject {
   private released = false;
   /** The stream failed or ended; the next play request fetches it anew. */
   private settled = false;
+  /** Bytes of the stream arrived since it was last fetched. */
+  private received = false;
 
   constructor(
     { src, preload }: AudioElementOptions,
@@ -114,6 +168,7 @@ export class AudioElementCore implements EventListenerObject {
     if (this.released) return;
     if (this.settled) {
       this.settled = false;
+      this.received = false;
       this.watch.restart();
       this.element.load();
     }
@@ -158,8 +213,12 @@ export class AudioElementCore implements EventListenerObject {
         this.listener({ kind: 'started' });
         break;
       case 'playing':
-        this.watch.disarm();
+        this.watch.sounding();
         this.listener({ kind: 'playing' });
+        break;
+      case 'progress':
+        this.received = true;
+        this.watch.received();
         break;
       case 'timeupdate':
         this.watch.progressed(element.currentTime);
@@ -179,7 +238,7 @@ export class AudioElementCore implements EventListenerObject {
         this.settle({ kind: 'ended' });
         break;
       case 'error':
-        this.settle({ kind: 'failed', failure: failureOf(element) });
+        this.settle({ kind: 'failed', failure: failureOf(element, this.received) });
         break;
     }
   }
@@ -193,8 +252,19 @@ export class AudioElementCore implements EventListenerObject {
   }
 }
 
-/** The failure an element reports. */
-function failureOf(element: HTMLMediaElement): MediaFailure {
+/**
+ * The failure an element reports, with its kind. Browsers report an address they could not fetch
+ * (refused, lost, any error status) and one that answered with no audio alike, as an unsupported
+ * source: only the bytes that arrived first tell the second apart. An error status (a 4xx) cannot
+ * be told from a refused connection here, so it counts as a network failure.
+ */
+function failureOf(element: HTMLMediaElement, received: boolean): MediaFailure {
   const error = element.error;
-  return error ? { code: error.code, message: error.message } : { code: MEDIA_ERR_NETWORK, message: 'network error' };
+  if (!error) return { code: MEDIA_ERR_NETWORK, message: 'network error', kind: LiveStreamErrorKind.Network };
+  const unplayable = error.code === MEDIA_ERR_DECODE || (error.code === MEDIA_ERR_SRC_NOT_SUPPORTED && received);
+  return {
+    code: error.code,
+    message: error.message,
+    kind: unplayable ? LiveStreamErrorKind.Format : LiveStreamErrorKind.Network,
+  };
 }

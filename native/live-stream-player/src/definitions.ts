@@ -75,6 +75,19 @@ export const LiveStreamCause = {
 
 export type LiveStreamCause = (typeof LiveStreamCause)[keyof typeof LiveStreamCause];
 
+/**
+ * What kind of failure an error event reports (its `errorKind`), as far as the player can tell:
+ * - `network`: the connection was refused, lost or fell silent; it may come back by itself;
+ * - `status`: the server refused the address with an error status (a 4xx);
+ * - `format`: the server answered with nothing the player plays (a web page, a picture, a format
+ *   it does not decode).
+ * For an address that has not played in this session the last two are permanent: the player
+ * tries its other addresses, and then gives up without waiting out the reconnect window.
+ */
+export const LiveStreamErrorKind = { Network: 'network', Status: 'status', Format: 'format' } as const;
+
+export type LiveStreamErrorKind = (typeof LiveStreamErrorKind)[keyof typeof LiveStreamErrorKind];
+
 /** One event record. The controller acts on `eventType`; the other fields are for the log. */
 export interface LiveStreamEvent {
   readonly eventType: LiveStreamEventType;
@@ -84,6 +97,8 @@ export interface LiveStreamEvent {
   readonly code?: number;
   /** Error events: the code's name and the player's text; a refused autoplay: the browser's text. */
   readonly message?: string;
+  /** Error and reconnecting events: what kind of failure it was; `network` when absent. */
+  readonly errorKind?: LiveStreamErrorKind;
   /** Reconnecting events only: the wait before the player's next attempt. */
   readonly retryInMs?: number;
   /** Reconnecting events only: the number of that attempt within the outage, from 1. */

@@ -5,6 +5,7 @@ import { SleepCountdown } from './sleep-fade';
 import {
   LiveStreamCause,
   LiveStreamChannelsOptions,
+  LiveStreamErrorKind,
   LiveStreamEvent,
   LiveStreamEventType,
   LiveStreamMetadataOptions,
@@ -37,9 +38,19 @@ function liveStreamEventOf(event: AudioEvent, requested: 'play' | 'pause'): Live
       };
     case 'ended':
       // A live stream has no end: one that ends has been lost, like one that fails.
-      return { eventType: LiveStreamEventType.Error, code: MEDIA_ERR_NETWORK, message: 'stream ended' };
+      return {
+        eventType: LiveStreamEventType.Error,
+        code: MEDIA_ERR_NETWORK,
+        message: 'stream ended',
+        errorKind: LiveStreamErrorKind.Network,
+      };
     case 'failed':
-      return { eventType: LiveStreamEventType.Error, ...event.failure };
+      return {
+        eventType: LiveStreamEventType.Error,
+        code: event.failure.code,
+        message: event.failure.message,
+        errorKind: event.failure.kind ?? LiveStreamErrorKind.Network,
+      };
     case 'blocked':
       return { eventType: LiveStreamEventType.AutoplayBlocked, message: event.message };
     case 'started':

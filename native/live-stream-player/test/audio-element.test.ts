@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
-import { AudioElementCore, AudioEvent, STALL_LIMIT_MS } from '../src/audio-element';
+import { AudioElementCore, AudioEvent, FIRST_SOUND_LIMIT_MS, STALL_LIMIT_MS, STALLED } from '../src/audio-element';
 import { fire, useAudioElements } from './audio-elements';
 
 const elements = useAudioElements();
@@ -40,9 +40,14 @@ describe('AudioElementCore', () => {
     [
       'error',
       { error: { code: 4, message: 'unsupported' } },
-      [{ kind: 'failed', failure: { code: 4, message: 'unsupported' } }],
+      [{ kind: 'failed', failure: { code: 4, message: 'unsupported', kind: 'network' } }],
     ],
-    ['error', { error: null }, [{ kind: 'failed', failure: { code: 2, message: 'network error' } }]],
+    [
+      'error',
+      { error: { code: 3, message: 'decode' } },
+      [{ kind: 'failed', failure: { code: 3, message: 'decode', kind: 'format' } }],
+    ],
+    ['error', { error: null }, [{ kind: 'failed', failure: { code: 2, message: 'network error', kind: 'network' } }]],
   ])('reports %s (%j) as %j', (type, state, expected) => {
     const { element, events } = playing();
     fire(element, type, state);
@@ -67,14 +72,42 @@ describe('AudioElementCore', () => {
     vi.advanceTimersByTime(STALL_LIMIT_MS - 1);
     expect(events).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(events).toEqual([{ kind: 'failed', failure: { code: 2, message: 'stream stalled' } }]);
+    expect(events).toEqual([{ kind: 'failed', failure: STALLED }]);
   });
 
   it('counts a stall from the play request, before the element reports anything', () => {
     const events: AudioEvent[] = [];
     new AudioElementCore({ src: SRC, preload: 'none' }, (event) => events.push(event)).play();
     vi.advanceTimersByTime(STALL_LIMIT_MS);
-    expect(events).toEqual([{ kind: 'failed', failure: { code: 2, message: 'stream stalled' } }]);
+    expect(events).toEqual([{ kind: 'failed', failure: STALLED }]);
+  });
+
+  it('tells an answer that is no audio from an address it could not fetch by the bytes that came first', () => {
+    const failures: AudioEvent[] = [];
+    const core = new AudioElementCore({ src: SRC, preload: 'none' }, (event) => failures.push(event));
+    core.play();
+    const element = elements.played[0];
+    fire(element, 'error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
+    core.play();
+    fire(element, 'progress');
+    fire(element, 'error', { error: { code: 4, message: 'DEMUXER_ERROR_COULD_NOT_OPEN' } });
+    expect(failures.map((event) => event.kind === 'failed' && event.failure.kind)).toEqual(['network', 'format']);
+  });
+
+  it('waits for the first sound of a stream whose bytes keep arriving, up to the first-sound limit', () => {
+    const events: AudioEvent[] = [];
+    const core = new AudioElementCore({ src: SRC, preload: 'none' }, (event) => events.push(event));
+    core.play();
+    const element = elements.played[0];
+    fire(element, 'play', { paused: false });
+    fire(element, 'waiting', { paused: false });
+    for (let at = 0; at < FIRST_SOUND_LIMIT_MS - 1000; at += 400) {
+      vi.advanceTimersByTime(400);
+      fire(element, 'progress');
+    }
+    expect(events.map((event) => event.kind)).toEqual(['started', 'waiting']);
+    vi.advanceTimersByTime(1000);
+    expect(events.at(-1)).toEqual({ kind: 'failed', failure: STALLED });
   });
 
   it('counts no stall while the stream progresses or is paused', () => {

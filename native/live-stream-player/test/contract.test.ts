@@ -8,6 +8,7 @@ import {
   DEFAULT_USER_AGENT,
   LIVE_STREAM_PLAYER_PLUGIN,
   LiveStreamCause,
+  LiveStreamErrorKind,
   NativeEventType,
   PLAYER_EVENT,
 } from '../src/definitions';
@@ -75,6 +76,10 @@ describe('the names the Kotlin plugin and the TypeScript definitions share', () 
 
   it('have the same causes', () => {
     expect(sorted(group('Cause').values())).toEqual(sorted(Object.values(LiveStreamCause)));
+  });
+
+  it('have the same error kinds', () => {
+    expect(sorted(group('ErrorKind').values())).toEqual(sorted(Object.values(LiveStreamErrorKind)));
   });
 
   it('have the same keys of events, options and results', () => {

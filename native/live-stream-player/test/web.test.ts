@@ -28,8 +28,8 @@ describe('LiveStreamPlayerWeb', () => {
     ['playing', {}, [{ eventType: 'PLAYER_PLAYING_EVENT', cause: 'app' }]],
     ['pause', { ended: false }, [{ eventType: 'PLAYER_PAUSED_EVENT', cause: 'system' }]],
     ['waiting', { paused: false }, [{ eventType: 'PLAYER_BUFFERING_EVENT' }]],
-    ['ended', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'stream ended' }]],
-    ['error', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'network error' }]],
+    ['ended', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'stream ended', errorKind: 'network' }]],
+    ['error', {}, [{ eventType: 'PLAYER_ERROR_EVENT', code: 2, message: 'network error', errorKind: 'network' }]],
   ])('delivers %s (%j) as %j', async (type, state, expected) => {
     const { web, events } = player();
     await web.open(OPTIONS);

@@ -31,6 +31,7 @@ val SUITES =
         streamTitleTests,
         channelLibraryTests,
         controllerCommandTests,
+        silenceWatchTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

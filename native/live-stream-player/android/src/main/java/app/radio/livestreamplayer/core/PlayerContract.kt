@@ -38,6 +38,18 @@ object Cause {
     const val RECONNECTED = "reconnected"
 }
 
+/** The `errorKind` of an error or reconnecting record: what kind of failure it was. */
+object ErrorKind {
+    /** Refused, lost or silent: it may come back by itself. */
+    const val NETWORK = "network"
+
+    /** The server refused the address (a 4xx status). */
+    const val STATUS = "status"
+
+    /** The server answered with nothing the player plays: a web page, a picture, an unknown format. */
+    const val FORMAT = "format"
+}
+
 /** The keys of the event records, of the calls' options and of their results. */
 object Key {
     // Event records.
@@ -45,6 +57,7 @@ object Key {
     const val CAUSE = "cause"
     const val CODE = "code"
     const val MESSAGE = "message"
+    const val ERROR_KIND = "errorKind"
     const val RETRY_IN_MS = "retryInMs"
     const val ATTEMPT = "attempt"
     const val INDEX = "index"
