@@ -114,6 +114,12 @@ export interface LiveStreamEvent {
 export interface LiveStreamOpenOptions {
   /** The stream's http or https address. */
   readonly url: string;
+  /**
+   * Every address the stream can be played from, in order, `url` first (the entries of a
+   * playlist): the player turns to the next one when one fails or drops (`StreamCandidates`).
+   * Only `url` when absent.
+   */
+  readonly urls?: readonly string[];
   /** Sent as the User-Agent header of every stream request; `DEFAULT_USER_AGENT` when empty. */
   readonly userAgent: string;
   /** Play the audio of the stream only, never a video track. */

@@ -62,6 +62,13 @@ val openRequestTests =
             assertEquals(OpenRequest("http://radio.example/live", "Other", false, 60_000L), request.getOrThrow())
         }
 
+        test("takes the playlist's addresses, the opened one first, without repeats or addresses that are no stream") {
+            val texts = mapOf("url" to "http://b.example/live")
+            val urls = listOf("http://a.example/live", "http://b.example/live", "rtsp://c.example/live", "https://d.example/x")
+            val request = OpenRequest.parse({ texts[it] }, { null }, { null }, { if (it == Key.URLS) urls else null }).getOrThrow()
+            assertEquals(listOf("http://b.example/live", "http://a.example/live", "https://d.example/x"), request.urls)
+        }
+
         test("rejects an address that is not a stream") {
             for (url in listOf(null, "", "javascript:alert(1)", "content://media/1")) {
                 val result = OpenRequest.parse({ if (it == Key.URL) url else null }, { null }, { null })

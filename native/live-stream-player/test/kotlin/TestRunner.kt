@@ -32,6 +32,7 @@ val SUITES =
         channelLibraryTests,
         controllerCommandTests,
         silenceWatchTests,
+        streamCandidatesTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

@@ -77,7 +77,12 @@ class LiveStreamPlayerPlugin : Plugin() {
     @PluginMethod
     fun open(call: PluginCall) {
         val request =
-            OpenRequest.parse(call::getString, call::getBoolean, { key -> call.getInt(key)?.toLong() }).getOrElse { error ->
+            OpenRequest.parse(
+                call::getString,
+                call::getBoolean,
+                { key -> call.getInt(key)?.toLong() },
+                { key -> call.getArray(key)?.let { array -> (0 until array.length()).mapNotNull { array.opt(it) as? String } } },
+            ).getOrElse { error ->
                 call.reject(error.message ?: OpenRequest.NOT_A_STREAM)
                 return
             }
@@ -231,12 +236,14 @@ class LiveStreamPlayerPlugin : Plugin() {
     private fun mediaItemOf(request: OpenRequest): MediaItem =
         MediaItem.Builder()
             .setMediaId(request.url)
+            .setMimeType(mimeTypeOf(request.url))
             .setRequestMetadata(
                 MediaItem.RequestMetadata.Builder()
                     .setMediaUri(Uri.parse(request.url))
                     .setExtras(
                         Bundle().apply {
                             putString(LiveStreamService.EXTRA_USER_AGENT, request.userAgent)
+                            putStringArray(LiveStreamService.EXTRA_URLS, request.urls.toTypedArray())
                             putLong(LiveStreamService.EXTRA_RECONNECT_WINDOW_MS, request.reconnectWindowMs)
                             putBoolean(LiveStreamService.EXTRA_CHANNEL_STEPS, request.channelSteps)
                         },

@@ -14,8 +14,11 @@ import androidx.media3.common.Metadata
 import androidx.media3.common.Player
 import androidx.media3.common.Timeline
 import androidx.media3.common.util.UnstableApi
+import androidx.media3.datasource.DataSource
+import androidx.media3.datasource.DataSpec
 import androidx.media3.datasource.DefaultDataSource
 import androidx.media3.datasource.DefaultHttpDataSource
+import androidx.media3.datasource.TransferListener
 import androidx.media3.exoplayer.ExoPlayer
 import androidx.media3.exoplayer.source.DefaultMediaSourceFactory
 import androidx.media3.extractor.metadata.icy.IcyInfo
@@ -34,14 +37,17 @@ import app.radio.livestreamplayer.core.PlayerContract
 import app.radio.livestreamplayer.core.PlayerEventRecord
 import app.radio.livestreamplayer.core.PlayerFailure
 import app.radio.livestreamplayer.core.Scheduler
+import app.radio.livestreamplayer.core.SilenceWatch
 import app.radio.livestreamplayer.core.SleepRequest
 import app.radio.livestreamplayer.core.SleepTimer
+import app.radio.livestreamplayer.core.StreamCandidates
 import app.radio.livestreamplayer.core.StreamMetadata
 import app.radio.livestreamplayer.core.StreamRecovery
 import app.radio.livestreamplayer.core.StreamTitle
 import com.google.common.collect.ImmutableList
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
+import java.util.concurrent.atomic.AtomicBoolean
 
 /**
  * Plays the live stream in a foreground service of type mediaPlayback, so that Android keeps it
@@ -68,7 +74,11 @@ class LiveStreamService : MediaLibraryService() {
             // The server interleaves its StreamTitle with the audio (ExoPlayer asks for it on
             // progressive streams too; said here so that every request carries it).
             .setDefaultRequestProperties(mapOf(StreamTitle.REQUEST_HEADER to StreamTitle.REQUEST_VALUE))
+            // Arrived bytes keep a stream that has not sounded yet from counting as stalled.
+            .setTransferListener(ArrivedBytes())
     private val handler = Handler(Looper.getMainLooper())
+    /** A report of arrived bytes waits on the main thread: the loader reports them far more often. */
+    private val bytesPosted = AtomicBoolean(false)
     private var session: MediaLibrarySession? = null
     private lateinit var exoPlayer: ExoPlayer
     private val recovery by lazy {
@@ -76,13 +86,16 @@ class LiveStreamService : MediaLibraryService() {
             scheduler = mainScheduler(),
             clock = SystemClock::elapsedRealtime,
             // Prepared again in place: the session, its notification and the service stay.
-            reopen = {
-                exoPlayer.seekToDefaultPosition()
-                exoPlayer.prepare()
-            },
+            reopen = ::reopen,
             report = ::broadcast,
         )
     }
+    private val silence by lazy {
+        // As a lost connection: the stream is reopened, and the reopening stops the silent load.
+        SilenceWatch(mainScheduler()) { recovery.lost(PlayerFailure.STALLED, exoPlayer.playWhenReady) }
+    }
+    /** The next item change is the service's own reopening at another address, no new opening. */
+    private var movingAddress = false
     private val channelSteps = ChannelSteps { record -> broadcast(record) }
     private val library = ChannelLibrary { record -> broadcast(record) }
     private val sleepTimer by lazy {
@@ -100,7 +113,9 @@ class LiveStreamService : MediaLibraryService() {
         val music = AudioAttributes.Builder().setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build()
         exoPlayer =
             ExoPlayer.Builder(this)
-                .setMediaSourceFactory(DefaultMediaSourceFactory(DefaultDataSource.Factory(this, httpSource)))
+                .setMediaSourceFactory(
+                    DefaultMediaSourceFactory(DefaultDataSource.Factory(this, httpSource)).setLoadErrorHandlingPolicy(NoRetryOnRefusal()),
+                )
                 // Audio focus: a transient loss (a call, a notification sound) silences the stream
                 // and resumes it when the focus returns; a lasting loss (another app plays music)
                 // pauses it; a request to duck lowers the volume.
@@ -129,6 +144,7 @@ class LiveStreamService : MediaLibraryService() {
 
     override fun onDestroy() {
         sleepTimer.cancel()
+        silence.disarm()
         handler.removeCallbacksAndMessages(null)
         session?.run {
             player.release()
@@ -144,6 +160,26 @@ class LiveStreamService : MediaLibraryService() {
             handler.postDelayed(runnable, delayMs)
             ({ handler.removeCallbacks(runnable) })
         }
+
+    /** Loads the stream again, at `address` when it is another than the current item's. */
+    private fun reopen(address: String?) {
+        val item = exoPlayer.currentMediaItem
+        if (exoPlayer.playbackState != Player.STATE_IDLE) exoPlayer.stop()
+        if (item != null && address != null && item.localConfiguration?.uri?.toString() != address) {
+            movingAddress = true
+            try {
+                exoPlayer.replaceMediaItem(
+                    exoPlayer.currentMediaItemIndex,
+                    item.buildUpon().setUri(address).setMimeType(mimeTypeOf(address)).build(),
+                )
+            } finally {
+                movingAddress = false
+            }
+        }
+        silence.restart()
+        exoPlayer.seekToDefaultPosition()
+        exoPlayer.prepare()
+    }
 
     /** Tells the app's plugin (and any controller of this app) how a loss is being handled. */
     private fun broadcast(record: PlayerEventRecord) {
@@ -162,17 +198,50 @@ class LiveStreamService : MediaLibraryService() {
         player.replaceMediaItem(player.currentMediaItemIndex, current.buildUpon().setMediaMetadata(metadata.toMediaMetadata()).build())
     }
 
-    /** Feeds the player's losses and recoveries to [recovery]; stops the service when nothing is left to play. */
+    /** Counts the bytes the player's HTTP source receives, for [silence]. */
+    private inner class ArrivedBytes : TransferListener {
+        override fun onTransferInitializing(source: DataSource, dataSpec: DataSpec, isNetwork: Boolean) = Unit
+
+        override fun onTransferStart(source: DataSource, dataSpec: DataSpec, isNetwork: Boolean) = Unit
+
+        override fun onBytesTransferred(source: DataSource, dataSpec: DataSpec, isNetwork: Boolean, bytesTransferred: Int) {
+            if (bytesTransferred > 0 && bytesPosted.compareAndSet(false, true)) {
+                handler.post {
+                    bytesPosted.set(false)
+                    silence.received()
+                }
+            }
+        }
+
+        override fun onTransferEnd(source: DataSource, dataSpec: DataSpec, isNetwork: Boolean) = Unit
+    }
+
+    /**
+     * Feeds the player's losses and recoveries to [recovery], and its state to [silence]; stops the
+     * service when nothing is left to play.
+     */
     private inner class StreamWatch : Player.Listener {
         override fun onEvents(player: Player, events: Player.Events) {
             val error = player.playerError
+            watchSilence(player)
             when {
                 events.contains(Player.EVENT_PLAYER_ERROR) && error != null -> recovery.lost(error.toFailure(), player.playWhenReady)
                 events.contains(Player.EVENT_PLAYBACK_STATE_CHANGED) && player.playbackState == Player.STATE_ENDED ->
                     recovery.lost(PlayerFailure.ENDED, player.playWhenReady)
+                // It sounds: its address is kept, and an outage is over.
+                player.playWhenReady && player.playbackState == Player.STATE_READY -> recovery.recovered()
                 !recovery.active -> Unit
                 !player.playWhenReady -> recovery.cancel()
-                player.playbackState == Player.STATE_READY -> recovery.recovered()
+            }
+        }
+
+        /** Waiting for data while it should play arms the watch; sound, a pause or a failure disarms it. */
+        private fun watchSilence(player: Player) {
+            when {
+                !player.playWhenReady || player.playerError != null -> silence.disarm()
+                player.playbackState == Player.STATE_READY -> silence.sounding()
+                player.playbackState == Player.STATE_BUFFERING -> silence.arm()
+                else -> silence.disarm()
             }
         }
 
@@ -185,8 +254,11 @@ class LiveStreamService : MediaLibraryService() {
         }
 
         override fun onMediaItemTransition(mediaItem: MediaItem?, reason: Int) {
-            // A new opening: an outage of the stream before is over.
-            if (reason == Player.MEDIA_ITEM_TRANSITION_REASON_PLAYLIST_CHANGED) recovery.cancel()
+            // A new opening: an outage of the stream before is over, and it has not sounded yet.
+            if (reason == Player.MEDIA_ITEM_TRANSITION_REASON_PLAYLIST_CHANGED && !movingAddress) {
+                recovery.cancel()
+                silence.restart()
+            }
         }
 
         override fun onTimelineChanged(timeline: Timeline, reason: Int) {
@@ -274,9 +346,12 @@ class LiveStreamService : MediaLibraryService() {
                 httpSource.setUserAgent(if (userAgent.isNullOrEmpty()) PlayerContract.DEFAULT_USER_AGENT else userAgent)
                 recovery.windowMs = extras?.getLong(EXTRA_RECONNECT_WINDOW_MS, PlayerContract.DEFAULT_RECONNECT_WINDOW_MS)
                     ?: PlayerContract.DEFAULT_RECONNECT_WINDOW_MS
+                // The playlist's addresses, the item's first: the service turns to the next one itself.
+                val urls = extras?.getStringArray(EXTRA_URLS)?.toList()?.ifEmpty { null } ?: listOf(uri.toString())
+                recovery.candidates = StreamCandidates(urls)
                 // Read before the item plays, so the notification is built with its buttons.
                 channelSteps.offered = extras?.getBoolean(EXTRA_CHANNEL_STEPS, false) ?: false
-                resolved += item.buildUpon().setUri(uri).build()
+                resolved += item.buildUpon().setUri(uri).setMimeType(mimeTypeOf(uri.toString())).build()
             }
             return Futures.immediateFuture(resolved)
         }
@@ -306,6 +381,7 @@ class LiveStreamService : MediaLibraryService() {
         const val EXTRA_USER_AGENT = "app.radio.livestreamplayer.USER_AGENT"
         const val EXTRA_RECONNECT_WINDOW_MS = "app.radio.livestreamplayer.RECONNECT_WINDOW_MS"
         const val EXTRA_CHANNEL_STEPS = "app.radio.livestreamplayer.CHANNEL_STEPS"
+        const val EXTRA_URLS = "app.radio.livestreamplayer.URLS"
 
         /** Sent by the plugin; replaces the metadata of the playing stream. */
         val SET_METADATA = SessionCommand("app.radio.livestreamplayer.SET_METADATA", Bundle.EMPTY)

@@ -3,8 +3,10 @@ package app.radio.livestreamplayer
 import android.os.Bundle
 import androidx.media3.common.MediaItem
 import androidx.media3.common.MediaMetadata
+import androidx.media3.common.MimeTypes
 import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
+import androidx.media3.datasource.HttpDataSource
 import app.radio.livestreamplayer.core.ChannelList
 import app.radio.livestreamplayer.core.LibraryChannel
 import app.radio.livestreamplayer.core.LibraryNode
@@ -13,6 +15,7 @@ import app.radio.livestreamplayer.core.PlaybackState
 import app.radio.livestreamplayer.core.PlayerEventRecord
 import app.radio.livestreamplayer.core.PlayerFailure
 import app.radio.livestreamplayer.core.PlayerSnapshot
+import app.radio.livestreamplayer.core.StreamAddress
 import app.radio.livestreamplayer.core.StreamMetadata
 import app.radio.livestreamplayer.core.Suppression
 import com.getcapacitor.JSObject
@@ -45,7 +48,14 @@ internal fun playChangeReasonOf(reason: Int): PlayChangeReason =
         else -> PlayChangeReason.OTHER
     }
 
-internal fun PlaybackException.toFailure(): PlayerFailure = PlayerFailure.of(errorCode, errorCodeName, message)
+internal fun PlaybackException.toFailure(): PlayerFailure =
+    PlayerFailure.of(errorCode, errorCodeName, message, (cause as? HttpDataSource.InvalidResponseCodeException)?.responseCode)
+
+/**
+ * HLS by its address, so that the player picks its HLS source (the plugin declares
+ * media3-exoplayer-hls); anything else is left to the player to recognise.
+ */
+internal fun mimeTypeOf(url: String): String? = if (StreamAddress.isHls(url)) MimeTypes.APPLICATION_M3U8 else null
 
 internal fun StreamMetadata.toMediaMetadata(): MediaMetadata =
     MediaMetadata.Builder()

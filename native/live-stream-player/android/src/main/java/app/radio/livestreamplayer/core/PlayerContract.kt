@@ -64,6 +64,7 @@ object Key {
 
     // open
     const val URL = "url"
+    const val URLS = "urls"
     const val USER_AGENT = "userAgent"
     const val AUDIO_ONLY = "audioOnly"
     const val RECONNECT_WINDOW_MS = "reconnectWindowMs"

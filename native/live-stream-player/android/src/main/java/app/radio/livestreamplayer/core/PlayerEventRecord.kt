@@ -6,6 +6,8 @@ data class PlayerEventRecord(
     val cause: String? = null,
     val code: Int? = null,
     val message: String? = null,
+    /** Error and reconnecting records: the failure's [ErrorKind]. */
+    val errorKind: String? = null,
     val retryInMs: Long? = null,
     val attempt: Int? = null,
     /** Metadata records only: the song the stream names, and its artist when it names one. */
@@ -21,6 +23,7 @@ data class PlayerEventRecord(
             cause?.let { put(Key.CAUSE, it) }
             code?.let { put(Key.CODE, it) }
             message?.let { put(Key.MESSAGE, it) }
+            errorKind?.let { put(Key.ERROR_KIND, it) }
             retryInMs?.let { put(Key.RETRY_IN_MS, it) }
             attempt?.let { put(Key.ATTEMPT, it) }
             title?.let { put(Key.TITLE, it) }
@@ -52,6 +55,7 @@ data class PlayerEventRecord(
                 cause = map[Key.CAUSE] as? String,
                 code = (map[Key.CODE] as? Number)?.toInt(),
                 message = map[Key.MESSAGE] as? String,
+                errorKind = map[Key.ERROR_KIND] as? String,
                 retryInMs = (map[Key.RETRY_IN_MS] as? Number)?.toLong(),
                 attempt = (map[Key.ATTEMPT] as? Number)?.toInt(),
                 title = map[Key.TITLE] as? String,

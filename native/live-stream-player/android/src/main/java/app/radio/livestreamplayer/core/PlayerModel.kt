@@ -11,16 +11,41 @@ enum class Suppression { NONE, TRANSIENT_FOCUS_LOSS, OTHER }
 /** Why "play when ready" changed. */
 enum class PlayChangeReason { USER_REQUEST, AUDIO_FOCUS_LOSS, AUDIO_BECOMING_NOISY, OTHER }
 
-/** A failure the player reports: Media3's error code, and the code's name with the player's text. */
-data class PlayerFailure(val code: Int, val message: String) {
+/**
+ * A failure the player reports: Media3's error code, the code's name with the player's text, and
+ * its [ErrorKind].
+ */
+data class PlayerFailure(val code: Int, val message: String, val kind: String = ErrorKind.NETWORK) {
     companion object {
         /** Media3's PlaybackException.ERROR_CODE_IO_UNSPECIFIED. */
         private const val ERROR_CODE_IO_UNSPECIFIED = 2000
 
+        /** Media3's ERROR_CODE_IO_INVALID_HTTP_CONTENT_TYPE, ERROR_CODE_IO_BAD_HTTP_STATUS, ERROR_CODE_IO_FILE_NOT_FOUND. */
+        private const val ERROR_CODE_IO_INVALID_HTTP_CONTENT_TYPE = 2003
+        private const val ERROR_CODE_IO_BAD_HTTP_STATUS = 2004
+        private const val ERROR_CODE_IO_FILE_NOT_FOUND = 2005
+
+        /** Media3's parsing (3001 to 3004) and decoding (4001 to 4005) error codes. */
+        private val UNPLAYABLE = (3001..3004) + (4001..4005) + ERROR_CODE_IO_INVALID_HTTP_CONTENT_TYPE
+
         /** A live stream has no end: one that ends has been lost, like one that fails. */
         val ENDED = PlayerFailure(ERROR_CODE_IO_UNSPECIFIED, "stream ended")
 
-        fun of(code: Int, codeName: String, text: String?) = PlayerFailure(code, "$codeName: $text")
+        /** A stream that should play made no progress for too long ([SilenceWatch]). */
+        val STALLED = PlayerFailure(ERROR_CODE_IO_UNSPECIFIED, "stream stalled")
+
+        /** `httpStatus`: the status of a refused request (Media3's InvalidResponseCodeException), if any. */
+        fun of(code: Int, codeName: String, text: String?, httpStatus: Int? = null) =
+            PlayerFailure(code, "$codeName: $text", kindOf(code, httpStatus))
+
+        /** A server error (5xx) may pass; a refusal of the address (4xx) or an answer that is no audio will not. */
+        fun kindOf(code: Int, httpStatus: Int?): String =
+            when {
+                code in UNPLAYABLE -> ErrorKind.FORMAT
+                code == ERROR_CODE_IO_FILE_NOT_FOUND -> ErrorKind.STATUS
+                code == ERROR_CODE_IO_BAD_HTTP_STATUS && httpStatus != null && httpStatus in 400..499 -> ErrorKind.STATUS
+                else -> ErrorKind.NETWORK
+            }
     }
 }
 

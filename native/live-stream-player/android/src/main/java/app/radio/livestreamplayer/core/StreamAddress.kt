@@ -11,6 +11,9 @@ object StreamAddress {
         return (uri.scheme == "http" || uri.scheme == "https") && !uri.host.isNullOrEmpty()
     }
 
+    /** An HLS playlist by its address's extension (`index.m3u8`, `live.m3u8?token=1`). */
+    fun isHls(url: String): Boolean = parse(url)?.rawPath?.lowercase()?.endsWith(".m3u8") == true
+
     /**
      * The picture's address as the session's bitmap loader can read it: an https address as it is;
      * an address of the app's own files (served to the web view from `localBase`, such as

@@ -1,0 +1,32 @@
+package app.radio.livestreamplayer.core
+
+import java.io.File
+import kotlin.test.assertEquals
+import kotlin.test.assertTrue
+
+val streamCandidatesTests =
+    suite("StreamCandidates") {
+        test("opens the addresses the table shared with the app says") {
+            @Suppress("UNCHECKED_CAST")
+            val table = Json(File(testFolder, "candidate-cases.json").readText()).parse() as Map<String, Any?>
+            assertEquals(StreamCandidates.PERMANENT_STRIKES, (table.getValue("permanentStrikes") as Double).toInt())
+            @Suppress("UNCHECKED_CAST")
+            val cases = table.getValue("cases") as List<Map<String, Any?>>
+            assertTrue(cases.isNotEmpty())
+            for (case in cases) {
+                @Suppress("UNCHECKED_CAST")
+                val candidates = StreamCandidates(case.getValue("addresses") as List<String>)
+                @Suppress("UNCHECKED_CAST")
+                val seen =
+                    (case.getValue("steps") as List<List<String>>).map { step ->
+                        when (step[0]) {
+                            "play" -> candidates.played()
+                            "restart" -> candidates.restart()
+                            else -> if (!candidates.failed(step[1])) return@map "give-up"
+                        }
+                        candidates.current
+                    }
+                assertEquals(case.getValue("after"), seen, case.getValue("name") as String)
+            }
+        }
+    }
