@@ -20,3 +20,4 @@ export * from './control-state';
 export * from './audio-element';
 export * from './sleep-fade';
 export * from './playlist';
+export * from './stream-candidates';

@@ -34,7 +34,11 @@ describe('MediaPlayerService', () => {
     ['playing', {}, [['status', MediaStatus.Running]]],
     ['pause', { ended: false }, [['status', MediaStatus.Paused]]],
     ['ended', {}, [['success'], ['status', MediaStatus.Stopped]]],
-    ['error', { error: { code: 4, message: 'unsupported' } }, [['error', { code: 4, message: 'unsupported' }]]],
+    [
+      'error',
+      { error: { code: 4, message: 'unsupported' } },
+      [['error', { code: 4, message: 'unsupported', kind: 'network' }]],
+    ],
     ['waiting', { paused: false }, []],
   ])('reports %s (%j) as %j', (type, state, expected) => {
     const options = notifications();

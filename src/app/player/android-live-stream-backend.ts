@@ -9,7 +9,14 @@ import {
   LiveStreamPlayerService,
 } from '../platform/live-stream-player.service';
 import { ListedChannel } from './channel-list';
-import { LiveStreamBackend, NowPlayingMetadata, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
+import {
+  LiveStreamBackend,
+  NowPlayingMetadata,
+  SleepPlan,
+  StreamOpening,
+  StreamReports,
+  StreamSource,
+} from './stream-backend';
 
 const log = (error: unknown): void => console.log(error);
 
@@ -54,7 +61,7 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
   /** The calls not answered yet. */
   private readonly inFlight = new Set<Promise<unknown>>();
 
-  open(src: string, reports: StreamReports): StreamOpening {
+  open(src: string, reports: StreamReports, source?: StreamSource): StreamOpening {
     const opening = {};
     this.current = opening;
     /** Its events are listened to; a lost opening is not, though its service stays. */
@@ -65,6 +72,8 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
         .open(
           {
             url: src,
+            // The service turns to a playlist's next entry by itself.
+            ...(source && source.urls.length > 1 ? { urls: source.urls } : {}),
             userAgent: DEFAULT_USER_AGENT,
             audioOnly: true,
             reconnectWindowMs: this.reconnectWindowMs,
@@ -80,7 +89,7 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
           this.resendSleepTimer();
         }),
     );
-    this.sendChannels(src);
+    this.sendChannels(source?.channel ?? src);
     const toggle = (): void => {
       if (!closed) this.call(() => this.liveStream.toggle());
     };
@@ -188,7 +197,7 @@ export class AndroidLiveStreamBackend implements LiveStreamBackend {
     }
     switch (controlChangeFor({ eventType: event.eventType })) {
       case 'failed':
-        return reports.failed();
+        return reports.failed(event.errorKind);
       case 'show-playing':
         return reports.playing();
       case 'show-paused':

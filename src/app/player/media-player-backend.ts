@@ -32,7 +32,7 @@ export class MediaPlayerBackend implements LiveStreamBackend {
       onSuccess: whileOpen(() => console.log('Action is successful')),
       onError: whileOpen((error: MediaFailure) => {
         console.log('Error init player!', error);
-        reports.failed();
+        reports.failed(error.kind);
       }),
       onBlocked: whileOpen(() => reports.blocked()),
     });

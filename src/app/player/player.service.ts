@@ -12,6 +12,7 @@ import { PlayerView, playerView } from './player-view';
 import { AppForegroundService } from '../platform/app-foreground.service';
 import { ConnectionWarmerService } from '../platform/connection-warmer.service';
 import { Reconnector } from './reconnector';
+import { StreamSourcesService } from './stream-sources';
 import { TimedStart } from './timed-start';
 import { ChannelStepRequest, StationFace, SystemControlsService } from './system-controls.service';
 import { LiveStreamBackend, reportsHeardWhile, SleepPlan, StreamOpening, StreamReports } from './stream-backend';
@@ -23,6 +24,7 @@ import {
   TRACK_INFO_PERIOD_MS,
 } from './timings';
 import { TimerHandle, Timers } from './timers';
+import { LiveStreamErrorKind } from '../platform/live-stream-player.service';
 
 /** The current opening: whether it was asked to play yet, whether it is still heard, whether it was freed. */
 interface Opening {
@@ -54,6 +56,7 @@ export class PlayerService {
   private readonly system = inject(SystemControlsService);
   private readonly warmer = inject(ConnectionWarmerService);
   private readonly foreground = inject(AppForegroundService);
+  private readonly sources = inject(StreamSourcesService);
   private readonly timers = new Timers(inject(DestroyRef));
   private readonly reconnector = new Reconnector(this.timers, inject(APP_SETTINGS).reconnectWindowMs, {
     attempt: (attempt) => this.reconnectAttempt(attempt),
@@ -68,6 +71,8 @@ export class PlayerService {
   /** From a channel switch until the new channel sounds (or the listener or a failure ends it). */
   private readonly loading = signal(false);
   private opening: Opening | undefined;
+  /** An opening that waits for its channel's playlist to be read; a newer request takes its place. */
+  private waitingOpen: object | undefined;
   /** The one timed start still to come (the first, or a switch's); a tap takes its place. */
   private readonly timedStart = new TimedStart(
     this.timers,
@@ -120,7 +125,7 @@ export class PlayerService {
     playing: () => this.streamPlays(),
     paused: () => this.followPlayer(false),
     ended: () => this.streamEnded(),
-    failed: () => this.streamFailed(),
+    failed: (kind) => this.streamFailed(kind ?? LiveStreamErrorKind.Network),
     retrying: () => this.backendRetries(),
     blocked: () => this.setPlaying(false),
     stoppedOutside: () => this.checkPlayExternalStoped(),
@@ -182,6 +187,7 @@ export class PlayerService {
       this.loading.set(false);
       return;
     }
+    this.sources.candidatesOf(this.audioSrc())?.restart();
     this.openStream(false);
   }
 
@@ -203,7 +209,9 @@ export class PlayerService {
       // Never opened, closed (after an error, a stop or a long pause), or a timed start still to
       // come: the tap is the listener's latest wish, and opens the current channel at once.
       this.timedStart.cancel();
-      if (this.audioSrc()) this.openStream(true);
+      if (!this.audioSrc()) return;
+      this.sources.candidatesOf(this.audioSrc())?.restart();
+      this.openStream(true);
       return;
     }
     this.cancelLetGo();
@@ -214,6 +222,7 @@ export class PlayerService {
 
   pauseAudioStream(): void {
     console.log('pause');
+    this.waitingOpen = undefined;
     if (this.reconnecting()) {
       // A tap while the stream is reopened stops trying and lets go of the attempt under way.
       this.stopAudioStream();
@@ -230,6 +239,7 @@ export class PlayerService {
 
   /** Stops and frees the player if it is playing; a paused player is left as it is. */
   stopAudioStream(): void {
+    this.waitingOpen = undefined;
     this.reconnector.cancel();
     this.backendRetrying.set(false);
     this.loading.set(false);
@@ -276,6 +286,7 @@ export class PlayerService {
    * too), pending starts and the poll end, and the lock screen and the network are let go.
    */
   end(): void {
+    this.waitingOpen = undefined;
     this.stopAudioStream();
     this.closeOpening();
     this.timers.clear();
@@ -322,11 +333,14 @@ export class PlayerService {
 
   private selectChannel(channel: StreamChannel | undefined): void {
     if (!channel) return;
+    this.waitingOpen = undefined;
     this.channel.set({
       channelName: textOf(channel.name),
       infoSrc: textOf(channel.info_url),
       audioSrc: textOf(channel.audio_url),
     });
+    // A playlist is read during the start delay, so that the stream opens on time.
+    if (this.audioSrc()) void this.sources.resolve(this.audioSrc());
   }
 
   /** Resolves once the backend's player has taken every request made so far. */
@@ -357,14 +371,33 @@ export class PlayerService {
     return this.platformKind.isAndroid() ? this.android : this.media;
   }
 
-  /** Opens a new stream for `audioSrc`; the backend lets go of the one it replaces. */
+  /**
+   * Opens a new stream for `audioSrc`, at the address of its channel to try now; the backend lets
+   * go of the one it replaces. A playlist not read yet is waited for.
+   */
   private openStream(playAtOnce: boolean): void {
+    const channel = this.audioSrc();
+    const candidates = this.sources.candidatesOf(channel);
+    if (!candidates) {
+      const waiting = {};
+      this.waitingOpen = waiting;
+      void this.sources.resolve(channel).then(() => {
+        if (this.waitingOpen !== waiting || this.audioSrc() !== channel) return;
+        this.waitingOpen = undefined;
+        this.openStream(playAtOnce);
+      });
+      return;
+    }
+    this.waitingOpen = undefined;
     // The replaced opening is no longer heard, whatever it reports.
     if (this.opening) this.opening.closed = true;
     this.cancelLetGo();
     const backend = this.backend();
     const token = {};
-    const stream = backend.open(this.audioSrc(), this.reportsWhileCurrent(token));
+    const stream = backend.open(candidates.current, this.reportsWhileCurrent(token), {
+      channel,
+      urls: candidates.inOrder,
+    });
     const current: Opening = { token, stream, started: backend.opensPlaying, closed: false, released: false };
     this.opening = current;
     if (backend.opensPlaying) {
@@ -431,8 +464,9 @@ export class PlayerService {
     if (!this.isPlaying()) this.setPlaying(true);
   }
 
-  /** Audio plays: an outage or a switch is over and the error line goes. */
+  /** Audio plays: an outage or a switch is over and the error line goes; its address is kept. */
   private streamPlays(): void {
+    this.sources.candidatesOf(this.audioSrc())?.played();
     this.backendRetrying.set(false);
     this.loading.set(false);
     this.errorShown.set(false);
@@ -442,7 +476,9 @@ export class PlayerService {
 
   /** The stream came to an end that nobody asked for. */
   private streamEnded(): void {
-    if (this.isPlaying()) this.streamLost();
+    if (!this.isPlaying()) return;
+    this.sources.candidatesOf(this.audioSrc())?.failed(LiveStreamErrorKind.Network);
+    this.streamLost();
   }
 
   /** The listener wants to play: the stream plays, or an opening waits for its delayed start. */
@@ -451,8 +487,12 @@ export class PlayerService {
     return this.isPlaying() || (opening !== undefined && !opening.started && !opening.closed);
   }
 
-  /** A failure: reopened while the listener wants to play, else the error line. */
-  private streamFailed(): void {
+  /**
+   * A failure: reopened while the listener wants to play (at the channel's next address), else
+   * the error line. A channel whose every address failed for good (an error status, no audio)
+   * before any of them played shows the error line at once.
+   */
+  private streamFailed(kind: LiveStreamErrorKind): void {
     if (this.backendRetrying()) {
       // The backend's own attempts ran out.
       this.backendRetrying.set(false);
@@ -461,6 +501,12 @@ export class PlayerService {
       return;
     }
     if (this.wantsToPlay()) {
+      if (this.sources.candidatesOf(this.audioSrc())?.failed(kind) === 'give-up') {
+        this.reconnector.cancel();
+        this.closeOpening();
+        this.reconnectGaveUp();
+        return;
+      }
       this.streamLost();
       return;
     }

@@ -1,4 +1,4 @@
-import type { LiveStreamMetadataOptions } from '../platform/live-stream-player.service';
+import type { LiveStreamErrorKind, LiveStreamMetadataOptions } from '../platform/live-stream-player.service';
 import type { ListedChannel } from './channel-list';
 
 /** What the lock screen and the notification show of the stream. */
@@ -15,8 +15,8 @@ export interface StreamReports {
   paused(): void;
   /** The stream came to an end that nobody asked for. */
   ended(): void;
-  /** The stream failed or was lost. */
-  failed(): void;
+  /** The stream failed or was lost; `kind` says how, as far as the player can tell (network when absent). */
+  failed(kind?: LiveStreamErrorKind): void;
   /**
    * The backend's own player is reopening a lost stream by itself; `playing` follows when it is
    * back, and a `failed` after this means that it gave up.
@@ -34,6 +34,14 @@ export interface StreamReports {
   streamTitle(song: StreamSong): void;
   /** A car chose the channel at `index` of the list given to `offerChannels`. */
   channelChosen(index: number): void;
+}
+
+/** The channel an opening plays, and the addresses it can play from. */
+export interface StreamSource {
+  /** The channel's own address (its `audio_url`). */
+  readonly channel: string;
+  /** Every address to play it from, in the order to try them, the one opened first. */
+  readonly urls: readonly string[];
 }
 
 /** A song the stream names: `artist` empty when it names none. */
@@ -89,8 +97,12 @@ export interface LiveStreamBackend {
   readonly opensInFrontOnly: boolean;
   /** Its player reads the song titles the stream itself carries, and reports them (`streamTitle`). */
   readonly reportsStreamTitles?: boolean;
-  /** Opens `src`, replacing whatever this backend opened before. */
-  open(src: string, reports: StreamReports): StreamOpening;
+  /**
+   * Opens `src`, replacing whatever this backend opened before. `source`: the channel it plays
+   * (its own address) and every address it can play from, `src` first, for a player that turns
+   * to the next one itself.
+   */
+  open(src: string, reports: StreamReports, source?: StreamSource): StreamOpening;
   /** What the lock screen and the notification show, where the backend shows it itself. */
   showNowPlaying(metadata: NowPlayingMetadata): void;
   /** Resolves once its player has answered every request made so far. */

@@ -1,0 +1,64 @@
+import { inject, Injectable } from '@angular/core';
+import { isPlaylistAddress, PLAYLIST_MAX_BYTES, readPlaylist } from '@radio-app/live-stream-player/playlist';
+import { StreamCandidates } from '@radio-app/live-stream-player/stream-candidates';
+
+import { NowPlayingRequest } from './now-playing/now-playing-request';
+
+/** A playlist that has not answered by then is given up on, and its own address is tried as a stream. */
+export const PLAYLIST_TIMEOUT_MS = 8000;
+
+/**
+ * The addresses each channel plays from, for this session: a channel's own address, or the
+ * entries of the playlist it names (`.pls`, `.m3u`, `.asx`, `.xspf`), read once (text only,
+ * at most `PLAYLIST_MAX_BYTES`). Inside the phones' shells the request goes through the native
+ * side (Capacitor's HTTP plugin). In a plain browser a playlist on a host that sends no CORS
+ * headers cannot be read: the address itself is then tried as a stream, and fails as one that
+ * is no audio. Each channel's `StreamCandidates` keeps the address that played for the session.
+ */
+@Injectable({ providedIn: 'root' })
+export class StreamSourcesService {
+  private readonly request = inject(NowPlayingRequest);
+  private readonly known = new Map<string, StreamCandidates>();
+  private readonly reading = new Map<string, Promise<StreamCandidates>>();
+
+  /** The channel's addresses when they are known now, without a request. */
+  candidatesOf(address: string): StreamCandidates | undefined {
+    const known = this.known.get(address);
+    if (known || isPlaylistAddress(address)) return known;
+    const single = new StreamCandidates([address]);
+    this.known.set(address, single);
+    return single;
+  }
+
+  /** The channel's addresses, reading its playlist first when it names one. */
+  resolve(address: string): Promise<StreamCandidates> {
+    const known = this.candidatesOf(address);
+    if (known) return Promise.resolve(known);
+    let reading = this.reading.get(address);
+    if (!reading) {
+      reading = this.read(address).then((entries) => {
+        const candidates = new StreamCandidates(entries);
+        this.known.set(address, candidates);
+        this.reading.delete(address);
+        return candidates;
+      });
+      this.reading.set(address, reading);
+    }
+    return reading;
+  }
+
+  private async read(address: string): Promise<string[]> {
+    try {
+      const { text, contentType } = await this.request.get(address, {
+        timeoutMs: PLAYLIST_TIMEOUT_MS,
+        maxBytes: PLAYLIST_MAX_BYTES,
+      });
+      const entries = readPlaylist(text, address, contentType);
+      console.log('playlist', address, entries ?? 'none');
+      if (entries) return entries;
+    } catch (error) {
+      console.log('playlist', address, error instanceof Error ? error.message : error);
+    }
+    return [address];
+  }
+}
