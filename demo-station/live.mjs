@@ -26,6 +26,7 @@ const MAX_QUEUED_BYTES = 64 * 1024;
  * @property {ServerResponse} res
  * @property {Loop} loop
  * @property {number} next the next frame to send, counted on the station clock
+ * @property {number} lead frames sent ahead of the one on air
  */
 
 /**
@@ -40,13 +41,13 @@ export function createLiveStreams(clock) {
 
   /** The frame on air now, counted from the start of the station clock. @param {Loop} loop */
   const liveFrame = (loop) => Math.floor((clock.now() - start) / 1000 / loop.frameSeconds);
-  /** The frames sent ahead of the one on air. @param {Loop} loop */
-  const leadFrames = (loop) => Math.ceil(LEAD_SECONDS / loop.frameSeconds);
+  /** The frames sent ahead of the one on air. @param {Loop} loop @param {number} seconds */
+  const leadFrames = (loop, seconds) => Math.ceil(seconds / loop.frameSeconds);
 
   /** @param {Listener} listener */
   function send(listener) {
     const { res, loop } = listener;
-    const due = liveFrame(loop) + leadFrames(loop);
+    const due = liveFrame(loop) + listener.lead;
     if (res.writableLength > MAX_QUEUED_BYTES) {
       listener.next = due;
       return;
@@ -77,18 +78,20 @@ export function createLiveStreams(clock) {
     elapsedSeconds: () => (clock.now() - start) / 1000,
 
     /**
-     * Answers `res` with the endless stream of `loop`, joining at the live position.
+     * Answers `res` with the endless stream of `loop`, joining at the live position, with
+     * `leadSeconds` of audio at once (none: a server without a burst on connect).
      * @param {ServerResponse} res
      * @param {Loop} loop
+     * @param {number} [leadSeconds]
      */
-    join(res, loop) {
+    join(res, loop, leadSeconds = LEAD_SECONDS) {
       res.writeHead(200, {
         'Content-Type': 'audio/mpeg',
         'Cache-Control': 'no-cache',
         'Accept-Ranges': 'none',
       });
       /** @type {Listener} */
-      const listener = { res, loop, next: liveFrame(loop) };
+      const listener = { res, loop, next: liveFrame(loop), lead: leadFrames(loop, leadSeconds) };
       listeners.add(listener);
       res.on('close', () => remove(listener));
       send(listener);

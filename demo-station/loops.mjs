@@ -17,8 +17,24 @@ export const LOOPS_FOLDER = new URL('./loops/', import.meta.url);
 /** @param {number} tune */
 export const loopFileName = (tune) => `tune-${tune}.mp3`;
 
+/** The low-rate stream's loop: a tune at the rate many stations offer for mobile data. */
+export const LOW_RATE_LOOP = 'low-rate.mp3';
+export const LOW_RATE_TUNE = 3;
+export const LOW_RATE_KBPS = 24;
+
 /** @type {Loop[] | undefined} */
 let loaded;
+/** @type {Loop | undefined} */
+let lowRate;
+
+/**
+ * The low-rate stream's loop, read from disk once per process.
+ * @returns {Loop}
+ */
+export function loadLowRateLoop() {
+  lowRate ??= toLoop(readFileSync(new URL(LOW_RATE_LOOP, LOOPS_FOLDER)));
+  return lowRate;
+}
 
 /**
  * The loops of every tune, in tune order; read from disk once per process.

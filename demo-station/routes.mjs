@@ -7,6 +7,7 @@ import { coverSvg, flyerSvg, slideSvg } from './pictures.mjs';
 import { songOnAir, song } from './songs.mjs';
 import { resolveAppFile, sendFile } from './static.mjs';
 import { DEMO_STATIONS, flyerCounts, stationDocument, withOrigin } from './stations.mjs';
+import { formatAnswer, SHOUTCAST_ORIGIN } from './formats.mjs';
 import { streamServerAnswer } from './stream-servers.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
@@ -20,6 +21,7 @@ import { streamServerAnswer } from './stream-servers.mjs';
  * @property {number} songSeconds
  * @property {string | null} appDir
  * @property {(res: ServerResponse) => void} stall keeps `res` unanswered until the station closes
+ * @property {number} shoutcastPort the port of the Shoutcast stand-in (formats.mjs)
  */
 
 const FLYER_COUNTS = flyerCounts();
@@ -99,6 +101,8 @@ export async function answer(context, req, res, url) {
   if (fixed !== undefined) return nowPlaying(context, res, () => withOrigin(fixed, origin));
 
   if ((m = /^\/([^/]+)\/app\/config\.json$/.exec(pathname))) return config(context, res, m[1], origin);
+
+  if (formatAnswer(context, req, res, url)) return true;
 
   const clock = {
     elapsedSeconds: context.live.elapsedSeconds(),
@@ -224,11 +228,23 @@ function config(context, res, id, origin) {
       break;
     default: {
       const document = withStreamAddress(findStation(context, id, origin), context.settings.audioUrl);
-      if (document) sendJson(res, 200, document);
+      const shoutcast = `http://${new URL(origin).hostname}:${context.shoutcastPort}`;
+      if (document) sendJson(res, 200, withPlaceholder(document, SHOUTCAST_ORIGIN, shoutcast));
       else sendJson(res, 404, { error: `no station ${id}` });
     }
   }
   return true;
+}
+
+/**
+ * `value` with `placeholder` replaced by `text` in every text.
+ * @param {unknown} value
+ * @param {string} placeholder
+ * @param {string} text
+ * @returns {unknown}
+ */
+function withPlaceholder(value, placeholder, text) {
+  return JSON.parse(JSON.stringify(value).replaceAll(placeholder, text));
 }
 
 /**

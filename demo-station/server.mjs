@@ -10,6 +10,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createControl } from './control.mjs';
+import { createShoutcastServer } from './formats.mjs';
 import { createLiveStreams } from './live.mjs';
 import { loadLoops } from './loops.mjs';
 import { answer, sendJson } from './routes.mjs';
@@ -27,6 +28,7 @@ import { answer, sendJson } from './routes.mjs';
  * @typedef {object} DemoStation
  * @property {string} url such as "http://127.0.0.1:8100", without a closing slash
  * @property {number} port
+ * @property {string} shoutcastUrl the root of the Shoutcast stand-in (formats.mjs), on a port of its own
  * @property {() => Promise<void>} close ends open streams and stalled answers, then stops listening
  * @property {import('./control.mjs').Control} control the fault switches
  * @property {number} openStreams live stream answers open now
@@ -80,6 +82,7 @@ export async function startDemoStation({
       stalled.add(res);
       res.on('close', () => stalled.delete(res));
     },
+    shoutcastPort: 0,
   };
 
   const server = http.createServer(async (req, res) => {
@@ -165,6 +168,14 @@ export async function startDemoStation({
       resolve(undefined);
     });
   });
+  // The Shoutcast stand-in needs a root of its own: a port beside the station's.
+  const shoutcast = createShoutcastServer(context, record);
+  await new Promise((resolve, reject) => {
+    shoutcast.once('error', reject);
+    shoutcast.listen(0, host, () => resolve(undefined));
+  });
+  const shoutcastAddress = shoutcast.address();
+  context.shoutcastPort = shoutcastAddress && typeof shoutcastAddress === 'object' ? shoutcastAddress.port : 0;
   const address = server.address();
   const boundPort = address && typeof address === 'object' ? address.port : port;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -178,6 +189,8 @@ export async function startDemoStation({
   return {
     url,
     port: boundPort,
+    /** The Shoutcast stand-in's root, on a port of its own. */
+    shoutcastUrl: `http://${urlHost}:${context.shoutcastPort}/`,
     control,
     requests,
     get openStreams() {
@@ -185,7 +198,13 @@ export async function startDemoStation({
     },
     close() {
       closing ??= new Promise((resolve) => {
-        server.close(() => resolve());
+        let open = 2;
+        const closed = () => {
+          if (--open === 0) resolve();
+        };
+        server.close(closed);
+        shoutcast.close(closed);
+        shoutcast.closeAllConnections();
         live.cut();
         for (const res of stalled) res.destroy();
         server.closeAllConnections();

@@ -3,6 +3,7 @@
 // the origin the request came in on, so that the documents work on any host and port.
 
 import { readFileSync } from 'node:fs';
+import { FORMAT_CHANNELS } from './formats.mjs';
 import { STREAM_SERVER_CHANNELS } from './stream-server-channels.mjs';
 
 /** The app's own copy of its station document: the colours and menu of the build. */
@@ -34,6 +35,8 @@ export function shippedLook() {
  * @property {boolean} [noSocial] the document has no `social` block
  * @property {string[]} [infoPaths] each channel's now-playing path on this host ("" for none), in
  *   place of its "gettema.php" address
+ * @property {string[]} [audioPaths] each channel's stream address, a path on this host or an
+ *   address of its own, in place of its "live" address
  */
 
 /** @type {Record<string, StationDefinition>} */
@@ -118,6 +121,14 @@ export const DEMO_STATIONS = {
     infoPaths: STREAM_SERVER_CHANNELS.map((channel) => channel.infoPath),
     slides: true,
   },
+  formatos: {
+    title: 'Formatos FM',
+    appId: 'es.formatos.app',
+    iosId: '6503184729',
+    site: 'formatos.example',
+    channels: FORMAT_CHANNELS.map((channel) => channel.name),
+    audioPaths: FORMAT_CHANNELS.map((channel) => channel.audioPath),
+  },
 };
 
 /**
@@ -133,6 +144,9 @@ export function channelAddresses(origin, id, n, count) {
     ? { audio_url: `${origin}/${id}/live`, info_url: `${origin}/${id}/gettema.php` }
     : { audio_url: `${origin}/${id}/live/${n}`, info_url: `${origin}/${id}/gettema.php?canal=${n}` };
 }
+
+/** A path on the station's host as an address there; an address of its own as it is. @param {string} origin @param {string} path */
+const hostAddress = (origin, path) => (path.startsWith('/') ? `${origin}${path}` : path);
 
 /** @param {string} origin @param {string} id @param {number} n */
 export const slideAddress = (origin, id, n) => `${origin}/slides/${id}/${n}.svg`;
@@ -167,6 +181,7 @@ export function stationDocument(id, origin) {
     name,
     ...channelAddresses(origin, id, n, count),
     ...(station.infoPaths ? { info_url: station.infoPaths[n] && `${origin}${station.infoPaths[n]}` } : {}),
+    ...(station.audioPaths ? { audio_url: hostAddress(origin, station.audioPaths[n]) } : {}),
     playlist_url: '',
     grid_url: '',
     ...slideOf(station, origin, id, n),

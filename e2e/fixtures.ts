@@ -12,6 +12,8 @@ export const IPHONE_UA =
 export interface DemoStation {
   url: string;
   port: number;
+  /** The root of the Shoutcast stand-in (demo-station/formats.mjs), on a port of its own. */
+  shoutcastUrl: string;
   close(): Promise<void>;
   control: {
     set(settings: Record<string, unknown>): void;

@@ -55,13 +55,17 @@ for (const { platform, userAgent } of PHONES) {
 
 const SONG = { current_artist: 'Ana Prueba', current_song: 'Canción de prueba' };
 
-/** Waits until the native player reported a lost stream (Android) or the screen shows the outage. */
+/** Waits until the native player reported a lost stream, which its service reopens (Android), or the screen shows the outage. */
 async function untilLost(page: Page, phone: Phone): Promise<void> {
   if (phone.player) {
     await expect
-      .poll(() => phone.shell.happenings.some((h) => JSON.stringify(h.detail ?? '').includes('PLAYER_ERROR_EVENT')), {
-        timeout: 30_000,
-      })
+      .poll(
+        () =>
+          phone.shell.happenings.some((h) => /PLAYER_(ERROR|RECONNECTING)_EVENT/.test(JSON.stringify(h.detail ?? ''))),
+        {
+          timeout: 30_000,
+        },
+      )
       .toBe(true);
   } else {
     // The element plays out what it buffered, then stops advancing.

@@ -1,4 +1,5 @@
-import { LiveStreamErrorKind } from './definitions';
+import { LiveStreamErrorKind } from './definitions.js';
+import { feedHls, HlsFeed, isHlsAddress, playsHlsItself } from './hls.js';
 
 /** What a failed stream reports: the media error code (1 aborted, 2 network, 3 decode, 4 source), a text and its kind. */
 export interface MediaFailure {
@@ -50,6 +51,45 @@ export interface AudioElementOptions {
   readonly src: string;
   /** 'auto' lets fetching begin before the first play request, so the stream sounds at once. */
   readonly preload: 'auto' | 'none';
+  /** Asks the address itself what kind of failure the element met (`probeFailure` unless given). */
+  readonly probe?: (src: string) => Promise<LiveStreamErrorKind>;
+}
+
+/** A probe of a failed address that has not answered by then counts as a network failure. */
+export const PROBE_TIMEOUT_MS = 5000;
+
+/** Answers that are no audio stream: a web page, a picture, a document. */
+const NOT_AUDIO = /^(text\/|image\/|application\/(json|xml|xhtml\+xml|pdf)\b)/i;
+
+/**
+ * What kind of failure an address gives, by one HEAD request (its status and type, no body: the
+ * phones' native HTTP reads a body whole, which a live stream never ends): an error status (a
+ * 4xx other than a refused method), an answer that is no audio, or else a network failure. Where
+ * the request cannot be made or read (a plain browser and a host without CORS headers), a network
+ * failure. Inside the phones' shells the request goes through the native side.
+ */
+export async function probeFailure(src: string): Promise<LiveStreamErrorKind> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<LiveStreamErrorKind>((resolve) => {
+    timer = setTimeout(() => resolve(LiveStreamErrorKind.Network), PROBE_TIMEOUT_MS);
+  });
+  const asked = (async (): Promise<LiveStreamErrorKind> => {
+    const response = await fetch(src, { method: 'HEAD', signal: controller.signal, cache: 'no-store' });
+    const { status } = response;
+    if (status >= 400 && status < 500 && status !== 405) return LiveStreamErrorKind.Status;
+    if (!response.ok) return LiveStreamErrorKind.Network;
+    return NOT_AUDIO.test(response.headers.get('content-type') ?? '')
+      ? LiveStreamErrorKind.Format
+      : LiveStreamErrorKind.Network;
+  })().catch(() => LiveStreamErrorKind.Network);
+  try {
+    // A fetch that ignores its signal is left behind all the same.
+    return await Promise.race([asked, timeout]);
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
 }
 
 /**
@@ -146,13 +186,21 @@ export class AudioElementCore implements EventListenerObject {
   private settled = false;
   /** Bytes of the stream arrived since it was last fetched. */
   private received = false;
+  /** The stream sounded since it was last fetched. */
+  private sounded = false;
+  /** Counts the fetches of the stream: a probe's answer about an earlier one is not reported. */
+  private fetches = 0;
+  /** An HLS stream in a browser that does not play HLS itself: the library feeds the element. */
+  private readonly fedByLibrary: boolean;
+  private feed: Promise<HlsFeed> | undefined;
 
   constructor(
-    { src, preload }: AudioElementOptions,
+    private readonly options: AudioElementOptions,
     private readonly listener: AudioListener,
   ) {
-    this.element.preload = preload;
-    this.element.src = src;
+    this.element.preload = options.preload;
+    this.fedByLibrary = isHlsAddress(options.src) && !playsHlsItself(this.element);
+    if (!this.fedByLibrary) this.element.src = options.src;
     for (const type of WATCHED_EVENTS) this.element.addEventListener(type, this);
   }
 
@@ -169,10 +217,27 @@ export class AudioElementCore implements EventListenerObject {
     if (this.settled) {
       this.settled = false;
       this.received = false;
+      this.sounded = false;
+      this.fetches++;
       this.watch.restart();
-      this.element.load();
+      if (this.fedByLibrary) this.stopFeed();
+      else this.element.load();
     }
     this.watch.arm();
+    if (this.fedByLibrary) {
+      // The library is fetched with the first HLS stream; the element plays once it is fed.
+      const feed = (this.feed ??= feedHls(this.element, this.options.src, (failure) => {
+        if (this.feed === feed) this.settle({ kind: 'failed', failure });
+      }));
+      feed.then(() => {
+        if (this.feed === feed && !this.released && !this.settled) this.playElement();
+      });
+      return;
+    }
+    this.playElement();
+  }
+
+  private playElement(): void {
     this.element.play().catch((reason: unknown) => {
       if (this.released || !(reason instanceof DOMException) || reason.name !== 'NotAllowedError') return;
       // Any other refusal comes with an `error` event, or was an interruption by our own pause.
@@ -200,8 +265,15 @@ export class AudioElementCore implements EventListenerObject {
     this.watch.disarm();
     for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this);
     this.element.pause();
+    this.stopFeed();
     this.element.removeAttribute('src');
     this.element.load();
+  }
+
+  private stopFeed(): void {
+    const feed = this.feed;
+    this.feed = undefined;
+    void feed?.then((running) => running.destroy());
   }
 
   handleEvent(event: Event): void {
@@ -213,6 +285,7 @@ export class AudioElementCore implements EventListenerObject {
         this.listener({ kind: 'started' });
         break;
       case 'playing':
+        this.sounded = true;
         this.watch.sounding();
         this.listener({ kind: 'playing' });
         break;
@@ -238,9 +311,28 @@ export class AudioElementCore implements EventListenerObject {
         this.settle({ kind: 'ended' });
         break;
       case 'error':
-        this.settle({ kind: 'failed', failure: failureOf(element, this.received) });
+        this.failed(failureOf(element, this.received));
         break;
     }
+  }
+
+  /**
+   * A browser reports an address it could not fetch (refused, lost, any error status) and one
+   * whose answer it may not read (a web page from another host, which it blocks unread) alike: a
+   * stream that never sounded is then asked itself what it answers, before the failure is reported.
+   */
+  private failed(failure: MediaFailure): void {
+    const unexplained =
+      failure.kind === LiveStreamErrorKind.Network && failure.code === MEDIA_ERR_SRC_NOT_SUPPORTED && !this.sounded;
+    if (!unexplained) return this.settle({ kind: 'failed', failure });
+    this.watch.disarm();
+    if (this.settled || this.released) return;
+    this.settled = true;
+    const fetch = this.fetches;
+    void (this.options.probe ?? probeFailure)(this.options.src).then((kind) => {
+      if (!this.released && this.settled && this.fetches === fetch)
+        this.listener({ kind: 'failed', failure: { ...failure, kind } });
+    });
   }
 
   /** The one place where the stream stops on its own: reported once until the next play request. */

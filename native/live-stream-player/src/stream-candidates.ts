@@ -1,4 +1,4 @@
-import { LiveStreamErrorKind } from './definitions';
+import { LiveStreamErrorKind } from './definitions.js';
 
 /**
  * How often an address that has not played in this session may fail with a permanent kind of
@@ -29,8 +29,9 @@ export function shoutcastStreamAddress(address: string): string | null {
  * The addresses one channel can be played from, in order (a playlist's entries, or the channel's
  * own address), and which one to open. The first that plays is kept for this session's
  * reopenings; when it drops, the next one is tried before the same one again. An address that
- * has not played yet and fails with a permanent kind is struck; a root address that answers with
- * no audio gets its Shoutcast stream address (`/;`) tried next. Once every address is struck
+ * has not played yet and fails with a permanent kind is struck; a root address that has not
+ * played and fails otherwise than with an error status gets its Shoutcast stream address (`/;`)
+ * tried next (a browser cannot always read the page it was sent in place of the stream). Once every address is struck
  * `PERMANENT_STRIKES` times the channel gives up, without waiting out the reconnect window. The
  * Android service keeps the same rule (core/StreamCandidates.kt; both run
  * test/candidate-cases.json).
@@ -65,9 +66,10 @@ export class StreamCandidates {
   /** The current address failed, with `kind`: the next one to try, or give up. */
   failed(kind: LiveStreamErrorKind): CandidateStep {
     const address = this.current;
-    if (this.index !== this.kept && kind !== LiveStreamErrorKind.Network) {
-      this.strikes.set(address, (this.strikes.get(address) ?? 0) + 1);
-      const variant = kind === LiveStreamErrorKind.Format ? shoutcastStreamAddress(address) : null;
+    if (this.index !== this.kept) {
+      if (kind !== LiveStreamErrorKind.Network) this.strikes.set(address, (this.strikes.get(address) ?? 0) + 1);
+      // A browser may not be able to tell the page it was sent from a dead server.
+      const variant = kind === LiveStreamErrorKind.Status ? null : shoutcastStreamAddress(address);
       if (variant && !this.addresses.includes(variant)) {
         this.addresses.splice(this.index + 1, 0, variant);
         if (this.kept > this.index) this.kept++;

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
-import { AudioElementCore, AudioEvent, FIRST_SOUND_LIMIT_MS, STALL_LIMIT_MS, STALLED } from '../src/audio-element';
+import {
+  AudioElementCore,
+  AudioEvent,
+  FIRST_SOUND_LIMIT_MS,
+  PROBE_TIMEOUT_MS,
+  probeFailure,
+  STALL_LIMIT_MS,
+  STALLED,
+} from '../src/audio-element';
 import { fire, useAudioElements } from './audio-elements';
 
 const elements = useAudioElements();
@@ -82,16 +90,36 @@ describe('AudioElementCore', () => {
     expect(events).toEqual([{ kind: 'failed', failure: STALLED }]);
   });
 
-  it('tells an answer that is no audio from an address it could not fetch by the bytes that came first', () => {
+  it('tells an answer that is no audio by the bytes that came first, else asks the address itself', async () => {
     const failures: AudioEvent[] = [];
-    const core = new AudioElementCore({ src: SRC, preload: 'none' }, (event) => failures.push(event));
+    const probed: string[] = [];
+    const probe = async (src: string) => {
+      probed.push(src);
+      return 'status' as const;
+    };
+    const core = new AudioElementCore({ src: SRC, preload: 'none', probe }, (event) => failures.push(event));
     core.play();
     const element = elements.played[0];
-    fire(element, 'error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
-    core.play();
     fire(element, 'progress');
     fire(element, 'error', { error: { code: 4, message: 'DEMUXER_ERROR_COULD_NOT_OPEN' } });
-    expect(failures.map((event) => event.kind === 'failed' && event.failure.kind)).toEqual(['network', 'format']);
+    core.play();
+    fire(element, 'error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures.map((event) => event.kind === 'failed' && event.failure.kind)).toEqual(['format', 'status']);
+    expect(probed).toEqual([SRC]);
+  });
+
+  it("reports no probe's answer about a fetch that a new play request replaced", async () => {
+    const failures: AudioEvent[] = [];
+    let answer: (kind: 'format') => void = () => undefined;
+    const probe = () => new Promise<'format'>((resolve) => (answer = resolve));
+    const core = new AudioElementCore({ src: SRC, preload: 'none', probe }, (event) => failures.push(event));
+    core.play();
+    fire(elements.played[0], 'error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
+    core.play();
+    answer('format');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toEqual([]);
   });
 
   it('waits for the first sound of a stream whose bytes keep arriving, up to the first-sound limit', () => {
@@ -166,5 +194,34 @@ describe('AudioElementCore', () => {
     core.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([]);
+  });
+});
+
+describe('probeFailure', () => {
+  it.each<[string, () => Promise<Response>, string]>([
+    ['an error status', async () => new Response('gone', { status: 404 }), 'status'],
+    ['a web page', async () => new Response('<html>', { headers: { 'content-type': 'text/html' } }), 'format'],
+    ['a picture', async () => new Response('x', { headers: { 'content-type': 'image/png' } }), 'format'],
+    ['audio', async () => new Response('x', { headers: { 'content-type': 'audio/mpeg' } }), 'network'],
+    ['a server error', async () => new Response('busy', { status: 503 }), 'network'],
+    ['a server that takes no HEAD request', async () => new Response(null, { status: 405 }), 'network'],
+    ['no answer it may read', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+  ])('tells %s', async (_, answer, kind) => {
+    vi.stubGlobal('fetch', answer);
+    await expect(probeFailure(SRC)).resolves.toBe(kind);
+    vi.unstubAllGlobals();
+  });
+
+  it('takes a server that does not answer in time for a network failure, and asks with HEAD', async () => {
+    const asked: (string | undefined)[] = [];
+    vi.stubGlobal('fetch', (_: string, init?: RequestInit) => {
+      asked.push(init?.method);
+      return new Promise(() => undefined);
+    });
+    const kind = probeFailure(SRC);
+    await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
+    await expect(kind).resolves.toBe('network');
+    expect(asked).toEqual(['HEAD']);
+    vi.unstubAllGlobals();
   });
 });

@@ -37,6 +37,25 @@ export function encodeLoop(samples) {
   return concat(frames.slice(LEAD_FRAMES, LEAD_FRAMES + frameCount).map((frame) => frame.bytes));
 }
 
+/**
+ * Encodes samples at a low bit rate, where the encoder lowers the sample rate itself, so that the
+ * frames no longer match the samples one to one: every whole frame it gives is kept, and the seam
+ * where the loop turns may be heard.
+ * @param {Int16Array} samples mono, SAMPLE_RATE
+ * @param {number} kbps
+ * @returns {Uint8Array<ArrayBuffer>}
+ */
+export function encodeLowRate(samples, kbps) {
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
+  /** @type {Uint8Array[]} */
+  const parts = [];
+  const chunk = FRAME_SAMPLES * 16;
+  for (let i = 0; i < samples.length; i += chunk)
+    parts.push(toBytes(encoder.encodeBuffer(samples.subarray(i, i + chunk))));
+  parts.push(toBytes(encoder.flush()));
+  return concat(splitFrames(concat(parts)).map((frame) => frame.bytes));
+}
+
 /** @param {Int8Array | Uint8Array} data */
 function toBytes(data) {
   return new Uint8Array(data.buffer, data.byteOffset, data.length).slice();

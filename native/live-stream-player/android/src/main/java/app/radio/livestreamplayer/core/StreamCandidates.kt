@@ -8,7 +8,8 @@ import java.net.URI
  * (stream-candidates.ts of the package; both run test/candidate-cases.json). The first that
  * plays is kept for the service's reopenings; when it drops, the next one is tried before the
  * same one again. An address that has not played and fails with a permanent kind is struck; a
- * root address that answers with no audio gets its Shoutcast stream address (`/;`) tried next.
+ * root address that has not played and fails otherwise than with an error status gets its
+ * Shoutcast stream address (`/;`) tried next.
  * Once every address is struck [PERMANENT_STRIKES] times, [failed] gives up.
  */
 class StreamCandidates(addresses: List<String>) {
@@ -34,9 +35,9 @@ class StreamCandidates(addresses: List<String>) {
     /** The current address failed with `kind` (an [ErrorKind]): false when the channel gives up. */
     fun failed(kind: String): Boolean {
         val address = current
-        if (index != kept && kind != ErrorKind.NETWORK) {
-            strikes[address] = (strikes[address] ?: 0) + 1
-            val variant = if (kind == ErrorKind.FORMAT) shoutcastStreamAddress(address) else null
+        if (index != kept) {
+            if (kind != ErrorKind.NETWORK) strikes[address] = (strikes[address] ?: 0) + 1
+            val variant = if (kind == ErrorKind.STATUS) null else shoutcastStreamAddress(address)
             if (variant != null && variant !in addresses) {
                 addresses.add(index + 1, variant)
                 if (kept > index) kept++

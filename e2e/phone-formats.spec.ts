@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
+import { ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
+import { declaredMedia3Modules } from './native-shell/models/live-stream-player';
+import { expect, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
+
+// The kinds of stream address stations hand out (demo-station/formats.mjs) in the emulated phones:
+// on Android the plugin's native player in its service, on iOS the web view's audio element.
+
+test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, HOST_RESOLVER_ARG] } });
+
+const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
+
+const control = (page: Page, name: 'Reproducir' | 'Detener') => page.getByRole('button', { name, exact: true });
+
+/** What the listener hears so far: the native player's bytes on Android, the elements' positions on iOS. */
+async function hearing(page: Page, phone: Phone): Promise<number> {
+  if (phone.player) return phone.player.bytes;
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).reduce(
+      (sum, a) => sum + (a.paused ? 0 : a.currentTime),
+      0,
+    ),
+  );
+}
+
+async function expectHeard(page: Page, phone: Phone, timeout: number): Promise<void> {
+  const from = await hearing(page, phone);
+  await expect
+    .poll(() => hearing(page, phone), { timeout, intervals: [250] })
+    .toBeGreaterThan(from + (phone.player ? 4000 : 1));
+}
+
+async function openWith(page: Page, phone: Phone, setAudioUrl: (url: string) => void, path: string): Promise<void> {
+  setAudioUrl(`${phone.stationOrigin}${path}`);
+  await trackAudio(page);
+  await page.goto(phone.startUrl);
+}
+
+const PLAYABLE = [
+  { name: 'a .pls playlist whose first entry is dead', path: '/formatos/listen.pls', plays: '/formatos/live/0' },
+  { name: 'an .m3u playlist', path: '/formatos/radio.m3u', plays: '/formatos/live/1' },
+  { name: 'a live HLS window', path: '/formatos/hls/live.m3u8', plays: '/formatos/hls/seg-' },
+  { name: 'a 24 kbit/s stream without a burst on connect', path: '/formatos/lento', plays: '/formatos/lento' },
+];
+
+test.describe('the android shell', () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+
+  for (const format of PLAYABLE) {
+    test(`plays ${format.name} in the native player`, async ({ page, phone, station }) => {
+      test.setTimeout(90_000);
+      await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), format.path);
+      await expectHeard(page, phone, 45_000);
+      await expect(control(page, 'Detener')).toBeVisible();
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+      const fetched = phone.player!.requests.map((r) => new URL(r.url).pathname);
+      expect(fetched.some((p) => p.startsWith(format.plays))).toBe(true);
+      expect(phone.player!.requests.every((r) => r.userAgent === 'Brindlecast')).toBe(true);
+    });
+  }
+
+  test('hands the native player every entry of a playlist, the app reading the playlist once', async ({
+    page,
+    phone,
+    station,
+  }) => {
+    await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), '/formatos/listen.pls');
+    await expectHeard(page, phone, 45_000);
+    const [opened] = phone.shell.callsOf('LiveStreamPlayer', 'open');
+    expect(opened?.options).toMatchObject({
+      url: `${phone.stationOrigin}/formatos/caido`,
+      urls: [`${phone.stationOrigin}/formatos/caido`, `${phone.stationOrigin}/formatos/live/0`],
+    });
+    expect(station.requests.filter((r) => r.path === '/formatos/listen.pls')).toHaveLength(1);
+  });
+
+  test('plays HLS only because the plugin declares Media3 HLS module', async ({ page, phone, station }) => {
+    expect(declaredMedia3Modules()).toContain('media3-exoplayer-hls');
+    expect(declaredMedia3Modules('implementation "androidx.media3:media3-exoplayer:1.10.0"')).toEqual([
+      'media3-exoplayer',
+    ]);
+    // The same player without the module has no source for the address.
+    phone.player!.media3Modules.splice(phone.player!.media3Modules.indexOf('media3-exoplayer-hls'), 1);
+    await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), '/formatos/hls/live.m3u8');
+    await expect.poll(() => phone.shell.happenings.some((h) => h.what === 'no media source for HLS')).toBe(true);
+    await page.waitForTimeout(3000);
+    expect(phone.player!.bytes).toBe(0);
+  });
+});
+
+for (const { platform, userAgent } of [
+  { platform: 'android', userAgent: ANDROID_UA },
+  { platform: 'ios', userAgent: IPHONE_UA },
+] as const) {
+  test.describe(`the ${platform} shell`, () => {
+    test.use({ phonePlatform: platform, userAgent });
+
+    test('a web page in place of a stream shows the error line within 30 s, with at most a dozen requests', async ({
+      page,
+      phone,
+      station,
+    }) => {
+      const started = Date.now();
+      await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), '/formatos/pagina.html');
+      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
+      expect(Date.now() - started).toBeLessThan(30_000);
+      await expect(control(page, 'Reproducir')).toBeVisible();
+      await page.waitForTimeout(3000);
+      const asked = station.requests.filter((r) => r.path === '/formatos/pagina.html').length;
+      expect(asked).toBeGreaterThan(0);
+      expect(asked).toBeLessThanOrEqual(12);
+    });
+  });
+}
