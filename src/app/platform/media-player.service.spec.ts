@@ -34,10 +34,11 @@ describe('MediaPlayerService', () => {
     ['playing', {}, [['status', MediaStatus.Running]]],
     ['pause', { ended: false }, [['status', MediaStatus.Paused]]],
     ['ended', {}, [['success'], ['status', MediaStatus.Stopped]]],
+    ['error', { error: { code: 3, message: 'decode' } }, [['error', { code: 3, message: 'decode', kind: 'format' }]]],
     [
       'error',
-      { error: { code: 4, message: 'unsupported' } },
-      [['error', { code: 4, message: 'unsupported', kind: 'network' }]],
+      { error: { code: 2, message: 'network' } },
+      [['error', { code: 2, message: 'network', kind: 'network' }]],
     ],
     ['waiting', { paused: false }, []],
   ])('reports %s (%j) as %j', (type, state, expected) => {
