@@ -84,6 +84,21 @@ async function expectAdvancing(page: Page, seconds: number, timeout: number): Pr
 
 const control = (page: Page, name: 'Reproducir' | 'Detener') => page.getByRole('button', { name, exact: true });
 
+/** The addresses of the scripts the page loaded that are the HLS library. */
+function hlsLibraryLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().endsWith('.js')) return;
+    void response
+      .text()
+      .then((text) => {
+        if (text.includes('manifestParsingError')) loads.push(response.url());
+      })
+      .catch(() => undefined);
+  });
+  return loads;
+}
+
 for (const kind of KINDS) {
   test.describe(`stream addresses on ${kind.name}`, () => {
     test.use({ userAgent: kind.userAgent });
@@ -92,11 +107,14 @@ for (const kind of KINDS) {
       test(`${format.name} plays`, async ({ page, station }) => {
         test.setTimeout(60_000 + format.soundWithinMs);
         if (format.withoutNativeHls) await withoutNativeHls(page);
+        const library = hlsLibraryLoads(page);
         await openWith(page, station, format.address(station));
         await expectAdvancing(page, 2, 5000 + format.soundWithinMs);
         await expect(control(page, 'Detener')).toBeVisible();
         await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
         expect(station.requests.some((r) => format.plays.test(r.path))).toBe(true);
+        // The HLS library is fetched only for an HLS channel in a browser that needs it.
+        expect(library).toHaveLength(format.withoutNativeHls ? 1 : 0);
       });
     }
 
