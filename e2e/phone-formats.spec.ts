@@ -114,3 +114,44 @@ for (const { platform, userAgent } of [
     });
   });
 }
+
+test.describe('the android shell, a stream lost while playing', () => {
+  test.use({ phonePlatform: 'android', userAgent: ANDROID_UA });
+
+  test('is reopened inside the service, and counts as playing only once data flows again', async ({
+    page,
+    phone,
+    station,
+  }) => {
+    test.setTimeout(90_000);
+    const events = (): { eventType?: string; cause?: string }[] =>
+      phone.shell.happenings
+        .filter((h) => h.what === 'event LiveStreamPlayer.playerEvent')
+        .map((h) => h.detail as { eventType?: string; cause?: string });
+    await trackAudio(page);
+    await page.goto(phone.startUrl);
+    await expectHeard(page, phone, 15_000);
+    station.control.set({ stream: 'refuse' });
+    station.control.cutStreams();
+    const reconnecting = (): number => events().filter((e) => e.eventType === 'PLAYER_RECONNECTING_EVENT').length;
+    await expect.poll(reconnecting, { timeout: 45_000 }).toBeGreaterThanOrEqual(2);
+    const since = events().findIndex((e) => e.eventType === 'PLAYER_RECONNECTING_EVENT');
+    // Attempts that find no stream are no news: no playing event while nothing arrives.
+    expect(
+      events()
+        .slice(since)
+        .filter((e) => e.eventType === 'PLAYER_PLAYING_EVENT'),
+    ).toEqual([]);
+    await expect(page.getByText('Reconectando…')).toBeVisible();
+    await expect(control(page, 'Detener')).toBeVisible();
+    station.control.set({ stream: 'ok' });
+    await expect
+      .poll(() => events().some((e) => e.eventType === 'PLAYER_PLAYING_EVENT' && e.cause === 'reconnected'), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await expectHeard(page, phone, 15_000);
+    await expect(page.getByText('Reconectando…')).toHaveCount(0);
+    expect(phone.shell.callsOf('LiveStreamPlayer', 'open')).toHaveLength(1);
+  });
+});

@@ -116,8 +116,9 @@ export interface LiveStreamOpenOptions {
   readonly url: string;
   /**
    * Every address the stream can be played from, in order, `url` first (the entries of a
-   * playlist): the player turns to the next one when one fails or drops (`StreamCandidates`).
-   * Only `url` when absent.
+   * playlist): the Android player turns to the next one itself when one fails or drops
+   * (`StreamCandidates`); the web form plays `url` and reports each failure, and the app opens
+   * the next one. Only `url` when absent.
    */
   readonly urls?: readonly string[];
   /** Sent as the User-Agent header of every stream request; `DEFAULT_USER_AGENT` when empty. */
