@@ -124,6 +124,10 @@ export class LiveStreamPlayerModel implements PluginModel {
   private recovering = false;
   /** The player failed and has not been prepared again. */
   private failed = false;
+  /** The address being loaded has played (LoadRetry: only then does Media3 retry a load without a byte). */
+  private addressPlayed = false;
+  /** Bytes the current load has received. */
+  private loadBytes = 0;
   /** SilenceWatch: a stream that should play and makes no progress is treated as lost. */
   private readonly silence = new StallWatch(() => this.lost(STALLED));
   /** HLS: the media sequence of the last segment fetched. */
@@ -219,6 +223,7 @@ export class LiveStreamPlayerModel implements PluginModel {
     const window = Number(options['reconnectWindowMs']);
     this.windowMs = Number.isFinite(window) && window >= 0 ? window : DEFAULT_RECONNECT_WINDOW_MS;
     this.item = { url, userAgent };
+    this.addressPlayed = false;
     this.steps = options['channelSteps'] === true;
     // The plugin fills the library of a new service with the list it keeps.
     if (this.channels) this.library.list = channelListOf(this.channels);
@@ -293,6 +298,7 @@ export class LiveStreamPlayerModel implements PluginModel {
       return this.loadHls(item);
     }
     this.requests.push(item);
+    this.loadBytes = 0;
     // LiveStreamService asks every stream for its own titles.
     const request = nativeGet(item.url, { 'user-agent': item.userAgent, 'icy-metadata': '1' });
     this.connection = request;
@@ -342,6 +348,7 @@ export class LiveStreamPlayerModel implements PluginModel {
   /** Audio arrived: the player plays once it has some, and the buffer fills. */
   private received(bytes: number): void {
     this.failedLoads = 0;
+    this.loadBytes += bytes;
     this.bytes += bytes;
     this.silence.received();
     this.armDryTimer();
@@ -354,6 +361,7 @@ export class LiveStreamPlayerModel implements PluginModel {
    */
   private loadHls(item: { url: string; userAgent: string }): void {
     this.requests.push(item);
+    this.loadBytes = 0;
     const request = nativeGet(item.url, { 'user-agent': item.userAgent });
     this.connection = request;
     request.on('response', (response) => {
@@ -429,6 +437,8 @@ export class LiveStreamPlayerModel implements PluginModel {
     this.connection = undefined;
     request.destroy();
     if (this.state === 'ready') this.setState('buffering');
+    // NoRetryOnRefusal: a first load without a byte from an address that has not played fails at once.
+    if (this.loadBytes === 0 && !this.addressPlayed) return this.fail({ code, message, kind: 'network' });
     const delay = RETRY_DELAYS_MS[this.failedLoads++];
     if (delay === undefined) return this.fail({ code, message, kind: 'network' });
     this.retryTimer = setTimeout(() => {
@@ -475,6 +485,7 @@ export class LiveStreamPlayerModel implements PluginModel {
       outage.attempts++;
       const item = this.item;
       if (!item || !this.candidates) return;
+      if (this.candidates.current !== item.url) this.addressPlayed = false;
       this.item = { ...item, url: this.candidates.current };
       this.disconnect();
       this.prepare();
@@ -525,6 +536,7 @@ export class LiveStreamPlayerModel implements PluginModel {
     if (state === 'ready' && this.playWhenReady) {
       // It sounds: its address is kept, and an outage is over.
       this.silence.sounding();
+      this.addressPlayed = true;
       this.candidates?.played();
       this.endOutage();
     }

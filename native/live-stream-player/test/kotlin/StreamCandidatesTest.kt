@@ -30,3 +30,23 @@ val streamCandidatesTests =
             }
         }
     }
+
+val loadRetryTests =
+    suite("LoadRetry") {
+        test("leaves Media3's retries to a stream that played, not to a refusal or a dead first load") {
+            val cases =
+                listOf(
+                    // status, bytes loaded, address played, retried
+                    listOf(404, 0L, false, false),
+                    listOf(403, 5000L, true, false),
+                    listOf(503, 0L, true, true),
+                    listOf(503, 0L, false, false),
+                    listOf(null, 0L, false, false),
+                    listOf(null, 0L, true, true),
+                    listOf(null, 12_000L, false, true),
+                )
+            for ((status, bytes, played, retried) in cases) {
+                assertEquals(retried, LoadRetry.retries(status as Int?, bytes as Long, played as Boolean), "$status $bytes $played")
+            }
+        }
+    }

@@ -33,6 +33,7 @@ val SUITES =
         controllerCommandTests,
         silenceWatchTests,
         streamCandidatesTests,
+        loadRetryTests,
     )
 
 /** Runs every suite, prints one line per test, and exits with 1 when any failed. */

@@ -96,6 +96,8 @@ class LiveStreamService : MediaLibraryService() {
     }
     /** The next item change is the service's own reopening at another address, no new opening. */
     private var movingAddress = false
+    /** The address being loaded has played; read by the load-error policy on the loading thread. */
+    @Volatile private var addressPlayed = false
     private val channelSteps = ChannelSteps { record -> broadcast(record) }
     private val library = ChannelLibrary { record -> broadcast(record) }
     private val sleepTimer by lazy {
@@ -114,7 +116,8 @@ class LiveStreamService : MediaLibraryService() {
         exoPlayer =
             ExoPlayer.Builder(this)
                 .setMediaSourceFactory(
-                    DefaultMediaSourceFactory(DefaultDataSource.Factory(this, httpSource)).setLoadErrorHandlingPolicy(NoRetryOnRefusal()),
+                    DefaultMediaSourceFactory(DefaultDataSource.Factory(this, httpSource))
+                        .setLoadErrorHandlingPolicy(NoRetryOnRefusal { addressPlayed }),
                 )
                 // Audio focus: a transient loss (a call, a notification sound) silences the stream
                 // and resumes it when the focus returns; a lasting loss (another app plays music)
@@ -177,6 +180,7 @@ class LiveStreamService : MediaLibraryService() {
             }
         }
         silence.restart()
+        addressPlayed = recovery.candidates?.currentPlayed ?: addressPlayed
         exoPlayer.seekToDefaultPosition()
         exoPlayer.prepare()
     }
@@ -229,7 +233,10 @@ class LiveStreamService : MediaLibraryService() {
                 events.contains(Player.EVENT_PLAYBACK_STATE_CHANGED) && player.playbackState == Player.STATE_ENDED ->
                     recovery.lost(PlayerFailure.ENDED, player.playWhenReady)
                 // It sounds: its address is kept, and an outage is over.
-                player.playWhenReady && player.playbackState == Player.STATE_READY -> recovery.recovered()
+                player.playWhenReady && player.playbackState == Player.STATE_READY -> {
+                    addressPlayed = true
+                    recovery.recovered()
+                }
                 !recovery.active -> Unit
                 !player.playWhenReady -> recovery.cancel()
             }
@@ -258,6 +265,7 @@ class LiveStreamService : MediaLibraryService() {
             if (reason == Player.MEDIA_ITEM_TRANSITION_REASON_PLAYLIST_CHANGED && !movingAddress) {
                 recovery.cancel()
                 silence.restart()
+                addressPlayed = false
             }
         }
 

@@ -26,6 +26,10 @@ class StreamCandidates(addresses: List<String>) {
     val current: String
         get() = addresses[index]
 
+    /** The current address is the one that played. */
+    val currentPlayed: Boolean
+        get() = index == kept
+
     /** The current address sounds: it is kept for the reopenings. */
     fun played() {
         kept = index
