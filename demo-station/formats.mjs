@@ -118,6 +118,9 @@ export function formatAnswer(context, req, res, url) {
       `[playlist]\nNumberOfEntries=2\nFile1=${origin}${base}/caido\nTitle1=Caído\nLength1=-1\n` +
         `File2=${origin}${base}/live/0\nTitle2=Formatos PLS\nLength2=-1\nVersion=2\n`,
     );
+  } else if (rest === '/escuchar') {
+    // A playlist known only by its type: its address names none.
+    send(res, 'audio/x-scpls', `[playlist]\nNumberOfEntries=1\nFile1=${origin}${base}/live/3\nLength1=-1\nVersion=2\n`);
   } else if (rest === '/radio.m3u') {
     send(res, 'audio/x-mpegurl', `#EXTM3U\n#EXTINF:-1,Formatos M3U\n${origin}${base}/live/1\n`);
   } else if (rest === '/caido') {

@@ -41,6 +41,7 @@ async function openWith(page: Page, phone: Phone, setAudioUrl: (url: string) => 
 const PLAYABLE = [
   { name: 'a .pls playlist whose first entry is dead', path: '/formatos/listen.pls', plays: '/formatos/live/0' },
   { name: 'an .m3u playlist', path: '/formatos/radio.m3u', plays: '/formatos/live/1' },
+  { name: 'a playlist known only by its type', path: '/formatos/escuchar', plays: '/formatos/live/3' },
   { name: 'a live HLS window', path: '/formatos/hls/live.m3u8', plays: '/formatos/hls/seg-' },
   { name: 'a 24 kbit/s stream without a burst on connect', path: '/formatos/lento', plays: '/formatos/lento' },
 ];

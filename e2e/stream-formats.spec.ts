@@ -31,6 +31,12 @@ const PLAYABLE: Playable[] = [
     soundWithinMs: 15_000,
   },
   {
+    name: 'a playlist known only by its type',
+    address: (s) => `${s.url}/formatos/escuchar`,
+    plays: /^\/formatos\/live\/3$/,
+    soundWithinMs: 15_000,
+  },
+  {
     name: 'an .m3u playlist',
     address: (s) => `${s.url}/formatos/radio.m3u`,
     plays: /^\/formatos\/live\/1$/,

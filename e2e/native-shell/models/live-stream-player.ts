@@ -58,6 +58,13 @@ export function declaredMedia3Modules(gradle = readFileSync(GRADLE, 'utf8')): st
   return [...code.matchAll(/["']androidx\.media3:(media3-[a-z0-9-]+):/g)].map(([, name]) => name);
 }
 
+/** The first bytes of an MP3 or AAC stream: an ID3 tag, or a frame's sync word. */
+function looksLikeAudio(bytes: Buffer): boolean {
+  if (bytes.length < 3) return true;
+  if (bytes.toString('latin1', 0, 3) === 'ID3') return true;
+  return bytes.subarray(0, 2048).some((byte, i, all) => byte === 0xff && ((all[i + 1] ?? 0) & 0xe0) === 0xe0);
+}
+
 /** An HLS playlist by its address's extension, as the plugin gives it its MIME type (StreamAddress.isHls). */
 const isHls = (url: string): boolean => new URL(url).pathname.toLowerCase().endsWith('.m3u8');
 
@@ -322,7 +329,18 @@ export class LiveStreamPlayerModel implements PluginModel {
         const message = 'None of the available extractors could read the stream.';
         return this.playerFailed(request, { code: PARSING_CONTAINER_UNSUPPORTED, message, kind: 'format' });
       }
-      const audio = (chunk: Buffer): void => this.received(chunk.length);
+      let sniffed = false;
+      const audio = (chunk: Buffer): void => {
+        if (!sniffed) {
+          sniffed = true;
+          // Media3 sniffs the first bytes for an extractor: none reads a playlist's text.
+          if (!looksLikeAudio(chunk)) {
+            const message = 'None of the available extractors could read the stream.';
+            return this.playerFailed(request, { code: PARSING_CONTAINER_UNSUPPORTED, message, kind: 'format' });
+          }
+        }
+        if (this.connection === request) this.received(chunk.length);
+      };
       const metaint = Number(response.headers['icy-metaint']);
       const icy =
         Number.isInteger(metaint) && metaint > 0

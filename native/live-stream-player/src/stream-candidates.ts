@@ -52,6 +52,11 @@ export class StreamCandidates {
     return this.addresses[this.index];
   }
 
+  /** The address to open now is the one that played. */
+  get currentPlayed(): boolean {
+    return this.index === this.kept;
+  }
+
   /** Every address, the one to open now first, for a player that rotates through them itself. */
   get inOrder(): string[] {
     return [...this.addresses.slice(this.index), ...this.addresses.slice(0, this.index)];

@@ -493,7 +493,16 @@ export class PlayerService {
    * before any of them played shows the error line at once.
    */
   private streamFailed(kind: LiveStreamErrorKind): void {
-    if (this.backendRetrying()) {
+    const retrying = this.backendRetrying();
+    if ((retrying || this.wantsToPlay()) && this.mayBePlaylist(kind, retrying)) {
+      // A playlist known only by its type, which no player reads: its entries are tried instead.
+      this.backendRetrying.set(false);
+      this.reconnector.cancel();
+      this.closeOpening();
+      this.readAsPlaylist(kind, retrying);
+      return;
+    }
+    if (retrying) {
       // The backend's own attempts ran out.
       this.backendRetrying.set(false);
       this.closeOpening();
@@ -513,6 +522,40 @@ export class PlayerService {
     this.loading.set(false);
     this.errorShown.set(true);
     this.stopAudioStream();
+  }
+
+  /**
+   * The channel's own address answered with no audio before it played, and may be a playlist not
+   * read yet. A backend that gave up on it for that (Android's service) says it never played: its
+   * playing reports come before the first sound.
+   */
+  private mayBePlaylist(kind: LiveStreamErrorKind, backendGaveUp: boolean): boolean {
+    const channel = this.audioSrc();
+    const candidates = this.sources.candidatesOf(channel);
+    return (
+      kind === LiveStreamErrorKind.Format &&
+      candidates?.current === channel &&
+      (backendGaveUp || !candidates.currentPlayed) &&
+      this.sources.mayListStreams(channel)
+    );
+  }
+
+  /**
+   * Reads the channel's address as a playlist and plays its entries; when it lists none, the
+   * failure counts as any other (`backendGaveUp`: the backend's own attempts have ended).
+   */
+  private readAsPlaylist(kind: LiveStreamErrorKind, backendGaveUp: boolean): void {
+    const channel = this.audioSrc();
+    const waiting = {};
+    this.waitingOpen = waiting;
+    void this.sources.readByType(channel).then((listed) => {
+      if (this.waitingOpen !== waiting || this.audioSrc() !== channel) return;
+      this.waitingOpen = undefined;
+      if (listed) return this.openStream(true);
+      if (backendGaveUp || this.sources.candidatesOf(channel)?.failed(kind) === 'give-up')
+        return this.reconnectGaveUp();
+      this.streamLost();
+    });
   }
 
   /** Lets go of the lost stream and hands it to the reconnector; the stop symbol stays. */

@@ -62,17 +62,24 @@ function servePlaylist(body: string, contentType = 'audio/x-scpls'): string[] {
 }
 
 describe.each(KINDS)('$name: the addresses a channel plays from', (kind) => {
-  beforeEach(() => vi.spyOn(Math, 'random').mockReturnValue(0));
+  beforeEach(() => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    // Every address that is read answers with a web page, unless a test serves a playlist.
+    servePlaylist('<!doctype html><title>Radio</title>', 'text/html');
+  });
   afterEach(() => {
     for (const request of bench.http.match(() => true)) if (!request.cancelled) request.flush(null);
   });
 
   it('a web page in place of a stream shows the error line within seconds, after two openings', async () => {
+    const asked = servePlaylist('<!doctype html><title>Radio</title>', 'text/html');
     const f = homeOn(stationOf(PAGE), kind.android);
     f.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
     kind.fail(f, LiveStreamErrorKind.Format);
     await vi.advanceTimersByTimeAsync(0);
+    // Read once, in case it is a playlist known only by its type.
+    expect(asked).toEqual([PAGE]);
     expect(f.player.view()).toMatchObject({ reconnectLine: 'Reconectando…' });
     kind.fail(f, LiveStreamErrorKind.Format);
     expect(f.player.view()).toMatchObject({ symbol: 'play', errorLine: ERROR_LINE, reconnectLine: '' });
@@ -112,11 +119,49 @@ describe.each(KINDS)('$name: the addresses a channel plays from', (kind) => {
     if (kind.android) expect(f.live.last().options.urls).toEqual([LIVE, DEAD]);
   });
 
+  it('reads an address that answered with no audio as a playlist known by its type, and plays its entries', async () => {
+    const TUNEIN = 'https://radio.example/tunein';
+    const asked = servePlaylist(`[playlist]\nFile1=${LIVE}\n`, 'audio/x-scpls');
+    const f = homeOn(stationOf(TUNEIN), kind.android);
+    f.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
+    expect(asked).toEqual([]);
+    kind.fail(f, LiveStreamErrorKind.Format);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kind.opened(f)).toEqual([TUNEIN, LIVE]);
+    kind.plays(f);
+    expect(f.player.view()).toMatchObject({ symbol: 'stop', errorLine: '' });
+    expect(asked).toEqual([TUNEIN]);
+  });
+
   it('a playlist that cannot be read is tried as a stream itself', async () => {
     servePlaylist('<!doctype html><title>Not found</title>', 'text/html');
     const f = homeOn(stationOf(PLAYLIST), kind.android);
     f.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(kind.playsAfterMs);
     expect(kind.opened(f)).toEqual([PLAYLIST]);
+  });
+});
+
+describe("android: the service's own attempts at an address that answers with no audio", () => {
+  afterEach(() => {
+    for (const request of bench.http.match(() => true)) if (!request.cancelled) request.flush(null);
+  });
+
+  it('once they end, the address is read as a playlist known by its type, and its entries are opened', async () => {
+    const TUNEIN = 'https://radio.example/tunein';
+    const asked = servePlaylist(`[playlist]\nFile1=${LIVE}\n`, 'audio/x-scpls');
+    const f = homeOn(stationOf(TUNEIN), true);
+    f.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(3000);
+    // The service reports playing while it buffers, before any sound.
+    f.live.last().emit({ eventType: LiveStreamEventType.Playing, cause: 'app' });
+    const failure = { code: 3003, errorKind: LiveStreamErrorKind.Format };
+    f.live.last().emit({ eventType: LiveStreamEventType.Reconnecting, retryInMs: 0, attempt: 1, ...failure });
+    f.live.last().emit({ eventType: LiveStreamEventType.Error, ...failure });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([TUNEIN]);
+    expect(f.live.openings.map((opening) => opening.options.url)).toEqual([TUNEIN, LIVE]);
+    expect(f.log).toEqual(['open', 'close', 'open']);
   });
 });

@@ -20,6 +20,8 @@ export class StreamSourcesService {
   private readonly request = inject(NowPlayingRequest);
   private readonly known = new Map<string, StreamCandidates>();
   private readonly reading = new Map<string, Promise<StreamCandidates>>();
+  /** Addresses read as playlists after they answered with no audio. */
+  private readonly readByItsType = new Set<string>();
 
   /** The channel's addresses when they are known now, without a request. */
   candidatesOf(address: string): StreamCandidates | undefined {
@@ -45,6 +47,27 @@ export class StreamSourcesService {
       this.reading.set(address, reading);
     }
     return reading;
+  }
+
+  /**
+   * Whether the channel's address may still be a playlist known only by its answer's type (a
+   * `/tunein` that answers `audio/x-scpls`): it names none by its extension, and was not read yet.
+   */
+  mayListStreams(address: string): boolean {
+    return !isPlaylistAddress(address) && !this.readByItsType.has(address);
+  }
+
+  /**
+   * Reads the channel's address as a playlist, once, after it answered with no audio; true when it
+   * listed streams, which are then the channel's addresses.
+   */
+  async readByType(address: string): Promise<boolean> {
+    if (!this.mayListStreams(address)) return false;
+    this.readByItsType.add(address);
+    const entries = await this.read(address);
+    if (entries.length === 1 && entries[0] === address) return false;
+    this.known.set(address, new StreamCandidates(entries));
+    return true;
   }
 
   private async read(address: string): Promise<string[]> {
