@@ -98,21 +98,26 @@ for (const { platform, userAgent } of [
   test.describe(`the ${platform} shell`, () => {
     test.use({ phonePlatform: platform, userAgent });
 
-    test('a web page in place of a stream shows the error line within 30 s, with at most a dozen requests', async ({
-      page,
-      phone,
-      station,
-    }) => {
-      const started = Date.now();
-      await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), '/formatos/pagina.html');
-      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
-      expect(Date.now() - started).toBeLessThan(30_000);
-      await expect(control(page, 'Reproducir')).toBeVisible();
-      await page.waitForTimeout(3000);
-      const asked = station.requests.filter((r) => r.path === '/formatos/pagina.html').length;
-      expect(asked).toBeGreaterThan(0);
-      expect(asked).toBeLessThanOrEqual(12);
-    });
+    for (const unplayable of [
+      { name: 'a web page in place of a stream', path: '/formatos/pagina.html' },
+      { name: 'an address the server refuses (404)', path: '/formatos/no-existe.mp3' },
+    ]) {
+      test(`${unplayable.name} shows the error line within 30 s, with at most a dozen requests`, async ({
+        page,
+        phone,
+        station,
+      }) => {
+        const started = Date.now();
+        await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), unplayable.path);
+        await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
+        expect(Date.now() - started).toBeLessThan(30_000);
+        await expect(control(page, 'Reproducir')).toBeVisible();
+        await page.waitForTimeout(3000);
+        const asked = station.requests.filter((r) => r.path === unplayable.path).length;
+        expect(asked).toBeGreaterThan(0);
+        expect(asked).toBeLessThanOrEqual(12);
+      });
+    }
   });
 }
 

@@ -64,6 +64,12 @@ const PLAYABLE: Playable[] = [
   },
 ];
 
+/** Addresses that are no stream: the listener gets the error line soon, not after the reconnect window. */
+const UNPLAYABLE = [
+  { name: 'a web page in place of a stream', path: '/formatos/pagina.html' },
+  { name: 'an address the server refuses (404)', path: '/formatos/no-existe.mp3' },
+];
+
 /** Before the app loads: the element answers that it plays no HLS, as Firefox's and older Chromes' do. */
 async function withoutNativeHls(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -132,22 +138,24 @@ for (const kind of KINDS) {
       expect(asked.at(-1)).toBe(`${station.shoutcastUrl};`);
     });
 
-    test('a web page in place of a stream shows the error line within 30 s, with at most a dozen requests', async ({
-      page,
-      station,
-    }) => {
-      const started = Date.now();
-      await openWith(page, station, `${station.url}/formatos/pagina.html`);
-      await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
-      expect(Date.now() - started).toBeLessThan(30_000);
-      await expect(control(page, 'Reproducir')).toBeVisible();
-      await expect(page.getByText('Reconectando…')).toHaveCount(0);
-      // Nothing more is asked once the line shows.
-      await page.waitForTimeout(3000);
-      const asked = station.requests.filter((r) => r.path === '/formatos/pagina.html').length;
-      expect(asked).toBeGreaterThan(0);
-      expect(asked).toBeLessThanOrEqual(12);
-    });
+    for (const unplayable of UNPLAYABLE) {
+      test(`${unplayable.name} shows the error line within 30 s, with at most a dozen requests`, async ({
+        page,
+        station,
+      }) => {
+        const started = Date.now();
+        await openWith(page, station, `${station.url}${unplayable.path}`);
+        await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
+        expect(Date.now() - started).toBeLessThan(30_000);
+        await expect(control(page, 'Reproducir')).toBeVisible();
+        await expect(page.getByText('Reconectando…')).toHaveCount(0);
+        // Nothing more is asked once the line shows.
+        await page.waitForTimeout(3000);
+        const asked = station.requests.filter((r) => r.path === unplayable.path).length;
+        expect(asked).toBeGreaterThan(0);
+        expect(asked).toBeLessThanOrEqual(12);
+      });
+    }
   });
 }
 
