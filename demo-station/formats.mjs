@@ -144,7 +144,8 @@ export function formatAnswer(context, req, res, url) {
 /**
  * An old Shoutcast server (v1, or v2 in its old mode): at its root it sends its status page to
  * any user agent that says "Mozilla" (every browser and web view) and the stream to the others;
- * at `/;` the stream to everyone. It plays tune 4, as channel 4 of "formatos".
+ * at `/;` the stream to everyone; at `/listen.pls` a playlist of its root. It sends no CORS
+ * headers. It plays tune 4, as channel 4 of "formatos".
  * @param {import('./routes.mjs').RouteContext} context
  * @param {(req: IncomingMessage) => void} record
  * @returns {http.Server}
@@ -154,6 +155,11 @@ export function createShoutcastServer(context, record) {
     record(req);
     const path = req.url ?? '/';
     const browser = /Mozilla/.test(req.headers['user-agent'] ?? '');
+    if (path === '/listen.pls') {
+      // Its playlist of its root, as such servers publish it; like them, it sends no CORS headers.
+      const root = `http://${req.headers.host ?? 'localhost'}/`;
+      return send(res, 'audio/x-scpls', `[playlist]\nNumberOfEntries=1\nFile1=${root}\nLength1=-1\nVersion=2\n`);
+    }
     if (path === '/;' || (path === '/' && !browser)) {
       res.setHeader('icy-name', 'Formatos Shoutcast');
       context.live.join(res, context.loops[4 % context.loops.length]);

@@ -95,6 +95,27 @@ for (const { platform, userAgent } of [
   { platform: 'android', userAgent: ANDROID_UA },
   { platform: 'ios', userAgent: IPHONE_UA },
 ] as const) {
+  test.describe(`the ${platform} shell, an old Shoutcast server`, () => {
+    test.use({ phonePlatform: platform, userAgent });
+
+    test('plays its listen.pls, read natively though it sends no CORS headers', async ({ page, phone, station }) => {
+      const shoutcast = new URL(phone.stationOrigin);
+      shoutcast.port = new URL(station.shoutcastUrl).port;
+      station.control.set({ audioUrl: `${shoutcast.origin}/listen.pls` });
+      await trackAudio(page);
+      await page.goto(phone.startUrl);
+      await expectHeard(page, phone, 30_000);
+      await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+      // The web view says "Mozilla" and gets the server's page at its root: it plays from /;.
+      if (!phone.player) expect(station.requests.some((r) => r.path === '/;')).toBe(true);
+    });
+  });
+}
+
+for (const { platform, userAgent } of [
+  { platform: 'android', userAgent: ANDROID_UA },
+  { platform: 'ios', userAgent: IPHONE_UA },
+] as const) {
   test.describe(`the ${platform} shell`, () => {
     test.use({ phonePlatform: platform, userAgent });
 

@@ -66,8 +66,13 @@ const PLAYABLE: Playable[] = [
 
 /** Addresses that are no stream: the listener gets the error line soon, not after the reconnect window. */
 const UNPLAYABLE = [
-  { name: 'a web page in place of a stream', path: '/formatos/pagina.html' },
-  { name: 'an address the server refuses (404)', path: '/formatos/no-existe.mp3' },
+  { name: 'a web page in place of a stream', address: (s: DemoStation) => `${s.url}/formatos/pagina.html` },
+  { name: 'an address the server refuses (404)', address: (s: DemoStation) => `${s.url}/formatos/no-existe.mp3` },
+  {
+    // A browser may not read it; the phones' shells do, natively (phone-formats.spec.ts).
+    name: 'a playlist on a host that sends no CORS headers',
+    address: (s: DemoStation) => `${s.shoutcastUrl}listen.pls`,
+  },
 ];
 
 /** Before the app loads: the element answers that it plays no HLS, as Firefox's and older Chromes' do. */
@@ -144,14 +149,16 @@ for (const kind of KINDS) {
         station,
       }) => {
         const started = Date.now();
-        await openWith(page, station, `${station.url}${unplayable.path}`);
+        const address = unplayable.address(station);
+        await openWith(page, station, address);
         await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
         expect(Date.now() - started).toBeLessThan(30_000);
         await expect(control(page, 'Reproducir')).toBeVisible();
         await expect(page.getByText('Reconectando…')).toHaveCount(0);
         // Nothing more is asked once the line shows.
         await page.waitForTimeout(3000);
-        const asked = station.requests.filter((r) => r.path === unplayable.path).length;
+        const path = new URL(address).pathname;
+        const asked = station.requests.filter((r) => r.path === path).length;
         expect(asked).toBeGreaterThan(0);
         expect(asked).toBeLessThanOrEqual(12);
       });

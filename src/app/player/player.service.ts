@@ -210,7 +210,7 @@ export class PlayerService {
       // come: the tap is the listener's latest wish, and opens the current channel at once.
       this.timedStart.cancel();
       if (!this.audioSrc()) return;
-      this.sources.candidatesOf(this.audioSrc())?.restart();
+      this.sources.restart(this.audioSrc());
       this.openStream(true);
       return;
     }
@@ -492,7 +492,9 @@ export class PlayerService {
    * the error line. A channel whose every address failed for good (an error status, no audio)
    * before any of them played shows the error line at once.
    */
-  private streamFailed(kind: LiveStreamErrorKind): void {
+  private streamFailed(reported: LiveStreamErrorKind): void {
+    const current = this.sources.candidatesOf(this.audioSrc())?.current ?? '';
+    const kind = this.sources.isUnreadPlaylist(current) ? LiveStreamErrorKind.Format : reported;
     const retrying = this.backendRetrying();
     if ((retrying || this.wantsToPlay()) && this.mayBePlaylist(kind, retrying)) {
       // A playlist known only by its type, which no player reads: its entries are tried instead.

@@ -165,3 +165,30 @@ describe("android: the service's own attempts at an address that answers with no
     expect(f.log).toEqual(['open', 'close', 'open']);
   });
 });
+
+describe('a playlist that cannot be read', () => {
+  afterEach(() => {
+    for (const request of bench.http.match(() => true)) if (!request.cancelled) request.flush(null);
+  });
+
+  it('is tried as a stream, shows the error line after its strikes whatever it fails with, and is read again on a tap', async () => {
+    const asked: string[] = [];
+    const refuse: typeof fetch = async (input) => {
+      asked.push(String(input));
+      throw new TypeError('Failed to fetch');
+    };
+    TestBed.overrideProvider(NOW_PLAYING_FETCH, { useValue: refuse });
+    const f = homeOn(stationOf(PLAYLIST), false);
+    f.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.media.objects.map((object) => object.options.src)).toEqual([PLAYLIST]);
+    f.media.last().error({ code: 4, message: 'no answer the page may read', kind: LiveStreamErrorKind.Network });
+    await vi.advanceTimersByTimeAsync(0);
+    f.media.last().error({ code: 4, message: 'no answer the page may read', kind: LiveStreamErrorKind.Network });
+    expect(f.player.view()).toMatchObject({ symbol: 'play', errorLine: ERROR_LINE });
+    expect(asked).toEqual([PLAYLIST]);
+    f.player.togglePlayback();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([PLAYLIST, PLAYLIST]);
+  });
+});

@@ -22,6 +22,8 @@ export class StreamSourcesService {
   private readonly reading = new Map<string, Promise<StreamCandidates>>();
   /** Addresses read as playlists after they answered with no audio. */
   private readonly readByItsType = new Set<string>();
+  /** Playlist addresses that could not be read (no answer, or none the page may read). */
+  private readonly unread = new Set<string>();
 
   /** The channel's addresses when they are known now, without a request. */
   candidatesOf(address: string): StreamCandidates | undefined {
@@ -47,6 +49,23 @@ export class StreamSourcesService {
       this.reading.set(address, reading);
     }
     return reading;
+  }
+
+  /**
+   * A tap that opens the channel anew: its addresses from the one that played (or the first); a
+   * playlist that could not be read is read again.
+   */
+  restart(address: string): void {
+    if (this.unread.delete(address)) this.known.delete(address);
+    else this.known.get(address)?.restart();
+  }
+
+  /**
+   * A playlist address that could not be read, tried as a stream in its place: no player plays a
+   * playlist, so whatever it fails with counts as no audio.
+   */
+  isUnreadPlaylist(address: string): boolean {
+    return this.unread.has(address);
   }
 
   /**
@@ -81,6 +100,7 @@ export class StreamSourcesService {
       if (entries) return entries;
     } catch (error) {
       console.log('playlist', address, error instanceof Error ? error.message : error);
+      if (isPlaylistAddress(address)) this.unread.add(address);
     }
     return [address];
   }
