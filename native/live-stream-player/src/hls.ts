@@ -1,3 +1,6 @@
+// The light build's module declaration: the package names no types for it, and the app reaches
+// this file through a path mapping, so only a reference brings the declaration along.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./hls-light.d.ts" />
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
