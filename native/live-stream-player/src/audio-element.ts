@@ -27,6 +27,13 @@ export const STALL_LIMIT_MS = 10_000;
  */
 export const FIRST_SOUND_LIMIT_MS = 45_000;
 
+/** What a stream the HLS library should feed reports when the library cannot be fetched. */
+const LIBRARY_UNAVAILABLE: MediaFailure = {
+  code: MEDIA_ERR_NETWORK,
+  message: 'HLS library unavailable',
+  kind: LiveStreamErrorKind.Network,
+};
+
 /** What a stall is reported as. */
 export const STALLED: MediaFailure = { code: MEDIA_ERR_NETWORK, message: 'stream stalled', kind: 'network' };
 
@@ -229,9 +236,15 @@ export class AudioElementCore implements EventListenerObject {
       const feed = (this.feed ??= feedHls(this.element, this.options.src, (failure) => {
         if (this.feed === feed) this.settle({ kind: 'failed', failure });
       }));
-      feed.then(() => {
-        if (this.feed === feed && !this.released && !this.settled) this.playElement();
-      });
+      feed.then(
+        () => {
+          if (this.feed === feed && !this.released && !this.settled) this.playElement();
+        },
+        () => {
+          // The library could not be fetched (no network): as a stream that could not be.
+          if (this.feed === feed) this.settle({ kind: 'failed', failure: LIBRARY_UNAVAILABLE });
+        },
+      );
       return;
     }
     this.playElement();

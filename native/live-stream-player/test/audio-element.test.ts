@@ -138,6 +138,21 @@ describe('AudioElementCore', () => {
     expect(events.at(-1)).toEqual({ kind: 'failed', failure: STALLED });
   });
 
+  it('has the HLS library feed an HLS stream to an element that plays none, fetched only then', async () => {
+    const events: AudioEvent[] = [];
+    const plain = new AudioElementCore({ src: SRC, preload: 'none' }, () => undefined);
+    plain.play();
+    expect(elements.played[0].src).toBe(SRC);
+    const hls = new AudioElementCore({ src: 'https://radio.example/live/index.m3u8', preload: 'none' }, (event) =>
+      events.push(event),
+    );
+    hls.play();
+    // jsdom's element plays no HLS, and has no Media Source Extensions for the library either.
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 5000 });
+    expect(events[0]).toMatchObject({ kind: 'failed', failure: { kind: 'format' } });
+    expect(elements.played).toHaveLength(1);
+  });
+
   it('counts no stall while the stream progresses or is paused', () => {
     const { element, events } = playing();
     fire(element, 'stalled', { paused: false });
