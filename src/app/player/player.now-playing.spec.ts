@@ -84,22 +84,23 @@ describe('refreshTrackInfo', () => {
   });
 
   it.each([
-    ['both texts', { current_artist: 'Soda', current_song: 'Luz' }, ['Soda', 'Luz']],
-    ['the artist only', { current_artist: 'Soda' }, ['Soda', '24hs']],
-    ['empty texts', { current_artist: '', current_song: '' }, ['Radio en Vivo', '24hs']],
-    ['0 and false', { current_artist: 0, current_song: false }, ['Radio en Vivo', '24hs']],
-    ['a number and true', { current_artist: 7, current_song: true }, ['7', '24hs']],
-    ['an object and a list', { current_artist: { a: 1 }, current_song: ['x'] }, ['Radio en Vivo', '24hs']],
-    ['markup', { current_artist: '<b>x</b>', current_song: 'y' }, ['<b>x</b>', 'y']],
-    ['a list body', [{ current_artist: 'Soda' }], ['Radio en Vivo', '24hs']],
-    ['a number body', 3, ['Radio en Vivo', '24hs']],
-  ])('an answer with %s shows %j', (_name, body, expected) => {
+    ['both texts', { current_artist: 'Soda', current_song: 'Luz' }, ['Soda', 'Luz'], 'Soda - Luz'],
+    ['the artist only', { current_artist: 'Soda' }, ['Soda', '24hs'], 'Soda'],
+    ['empty texts', { current_artist: '', current_song: '' }, ['Radio en Vivo', '24hs'], ''],
+    ['0 and false', { current_artist: 0, current_song: false }, ['Radio en Vivo', '24hs'], ''],
+    ['a number and true', { current_artist: 7, current_song: true }, ['7', '24hs'], '7'],
+    ['an object and a list', { current_artist: { a: 1 }, current_song: ['x'] }, ['Radio en Vivo', '24hs'], ''],
+    ['markup', { current_artist: '<b>x</b>', current_song: 'y' }, ['<b>x</b>', 'y'], '<b>x</b> - y'],
+    ['a list body', [{ current_artist: 'Soda' }], ['Radio en Vivo', '24hs'], ''],
+    ['a number body', 3, ['Radio en Vivo', '24hs'], ''],
+  ])('an answer with %s shows %j', (_name, body, expected, logged) => {
     const f = created();
     answer(bench.http.expectOne(INFO), { current_artist: 'Antes', current_song: 'Previo' });
     vi.advanceTimersByTime(30_000);
     answer(bench.http.expectOne(INFO), body);
     expect(lines2(f)).toEqual(expected);
-    expect(lines.at(-1)).toEqual(['track', body]);
+    // A short line of text, never the answer itself, which the console would keep alive.
+    expect(lines.at(-1)).toEqual(['track', logged]);
   });
 
   it('keeps the lines on a null body, an error status or a network failure', () => {
@@ -115,7 +116,7 @@ describe('refreshTrackInfo', () => {
     bench.http.expectOne(INFO).error(new ProgressEvent('error'));
     expect(lines2(f)).toEqual(['Soda', 'Luz']);
     expect(f.player.cover()).toBe('https://radio.example/c.jpg');
-    expect(lines.slice(before)).toEqual([['track', null]]);
+    expect(lines.slice(before)).toEqual([['track', '']]);
   });
 
   it('keeps the lines on a body that is not JSON, read by the real HTTP client', async () => {

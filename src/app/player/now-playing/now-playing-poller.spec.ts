@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
 import { useBench } from '../../../testing/bench';
-import { NowPlayingPoller, TRACK_TEXT_LIMIT, TrackFields, trackValue } from './now-playing-poller';
+import {
+  NowPlayingPoller,
+  TRACK_LOG_LIMIT,
+  TRACK_TEXT_LIMIT,
+  TrackFields,
+  trackLogLine,
+  trackValue,
+} from './now-playing-poller';
 import { NowPlayingAnswer } from './now-playing-shapes';
 
 useBench();
@@ -54,6 +61,31 @@ describe('NowPlayingPoller', () => {
     end();
     p.fetch(INFO);
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('the "track" log line', () => {
+  it('logs a short text of the song for an answer of hundreds of kB, never the answer', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { poller: p, answers } = poller();
+    p.fetch('https://radio.example/status-json.xsl', { audioUrl: 'https://radio.example/live' });
+    const sources = Array.from({ length: 3000 }, (_, i) => ({ listenurl: `https://radio.example/m${i}`, title: 'x' }));
+    sources.push({ listenurl: 'https://radio.example/live', title: 'Soda - Luz' });
+    const text = JSON.stringify({ icestats: { source: sources } });
+    expect(text.length).toBeGreaterThan(100_000);
+    answers[0].next({ text, contentType: 'application/json' });
+    expect(log.mock.calls).toEqual([['track', 'Soda - Luz']]);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['artist and song', { artist: 'Soda', track: 'Luz' }, 'Soda - Luz'],
+    ['a song alone', { artist: undefined, track: 'Luz' }, 'Luz'],
+    ['a number', { artist: 7, track: '' }, '7'],
+    ['nothing', { artist: undefined, track: undefined }, ''],
+    ['long texts', { artist: 'a'.repeat(300), track: 'b'.repeat(300) }, 'a'.repeat(TRACK_LOG_LIMIT)],
+  ])('of %s is %j', (_name, fields, expected) => {
+    expect(trackLogLine({ cover: undefined, ...fields })).toBe(expected);
   });
 });
 

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription, timeout } from 'rxjs';
 
 import { ChannelKeys, NowPlaying, NowPlayingAnswer, nowPlayingFrom, parsedText } from './now-playing-shapes';
+import { cutText } from './track-text';
+import { TrackValue } from './track-fields';
 
 export { TRACK_TEXT_LIMIT } from './track-text';
 export { COVER_ADDRESS_LIMIT, trackFieldsFrom, trackValue } from './track-fields';
@@ -52,8 +54,22 @@ export class NowPlayingPoller {
   private answer(answer: NowPlayingAnswer, channel: ChannelKeys): void {
     const parsed = parsedText(answer.text);
     const nowPlaying = nowPlayingFrom(answer, channel, parsed);
-    if (parsed.json) console.log('track', parsed.body);
-    else if (nowPlaying) console.log('track', answer.text);
+    if (parsed.json || nowPlaying) console.log('track', trackLogLine(nowPlaying));
     if (nowPlaying) this.apply(nowPlaying, channel.infoUrl ?? '');
   }
+}
+
+/** Longest text of the "track" log line. */
+export const TRACK_LOG_LIMIT = 120;
+
+/**
+ * The "track" log line of an answer: its artist and song, cut, or empty when it names neither.
+ * Never the answer itself: the browser keeps every logged object alive until its console is
+ * full, and a status page of hundreds of kB logged each poll would fill the memory.
+ */
+export function trackLogLine(nowPlaying: NowPlaying | undefined): string {
+  const shown = [nowPlaying?.artist, nowPlaying?.track].filter(
+    (value): value is TrackValue => value !== undefined && value !== '' && value !== 0,
+  );
+  return cutText(shown.map(String).join(' - '), TRACK_LOG_LIMIT);
 }
