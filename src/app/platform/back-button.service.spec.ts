@@ -60,6 +60,28 @@ describe('BackButtonService', () => {
     expect(log).toEqual(['back', 'overlay']);
   });
 
+  it.each([
+    ['a sheet shown', '<ion-modal class="show-modal"></ion-modal>', false],
+    ['a dialog shown', '<ion-alert></ion-alert>', false],
+    ['the menu open', '<ion-menu class="show-menu"></ion-menu>', false],
+    ['a dialog over the open menu', '<ion-menu class="show-menu"></ion-menu><ion-alert></ion-alert>', false],
+    ['a sheet already closed', '<ion-modal class="overlay-hidden"></ion-modal>', true],
+    ['the menu closed', '<ion-menu></ion-menu>', true],
+    ['a toast', '<ion-toast></ion-toast>', true],
+    ['nothing', '', true],
+  ])('with %s, the handler runs: %s; the press goes on to Ionic either way', (_name, markup, runs) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    document.body.append(holder);
+    platform.backButton.subscribeWithPriority(100, () => void log.push('overlay'));
+    TestBed.inject(BackButtonService).register(() => log.push('back'));
+
+    press();
+    holder.remove();
+
+    expect(log).toEqual(runs ? ['back', 'overlay'] : ['overlay']);
+  });
+
   it('hands the press on to the navigation when no overlay or menu is open', () => {
     const navigation = vi.fn();
     TestBed.inject(BackButtonService).register(() => log.push('back'));
