@@ -23,6 +23,13 @@ describe('trackText', () => {
     ['control characters go', 'A\u0000B\u0007C\u001BD\u007FE\u0085F', 'ABCDEF'],
     ['line breaks and tabs become one space', 'Uno\r\nDos\tTres', 'Uno Dos Tres'],
     ['empty', '', ''],
+    ['direction overrides go', '\u202EAnA\u202C \u2066Uno\u2069 \u202A\u202B\u202D\u2067\u2068x', 'AnA Uno x'],
+    ['terminal colours go', '\u001B[1;31mRojo\u001B[0m y \u009B32mVerde\u009B0m', 'Rojo y Verde'],
+    ['colour codes that lost their ESC go', '[1;31mRojo[0m', 'Rojo'],
+    ['cursor moves and clears go', 'A\u001B[2KB\u001B[10;5HC\u001B[?25lD', 'ABCD'],
+    ['a window title command goes', '\u001B]0;pwned\u0007Tema\u001B]2;x\u001B\\ final', 'Tema final'],
+    ['an escape spelt as an entity goes', '&#27;[31mRojo', 'Rojo'],
+    ['brackets in titles stay', 'Remix [2K] [mix] [Live] [1m]', 'Remix [2K] [mix] [Live] [1m]'],
   ];
   it.each(cases)('%s', (_, raw, expected) => {
     expect(trackText(raw)).toBe(expected);

@@ -20,7 +20,7 @@ export function trackText(raw: string, limit = TRACK_TEXT_LIMIT): string {
 
 /** `trackText` without the final cut, for a text that is split before it is shown. */
 export function repairText(raw: string): string {
-  return withoutControls(decodeEntities(restoredUtf8(cutText(raw, RAW_TEXT_LIMIT))));
+  return withoutControls(withoutTerminalEscapes(decodeEntities(restoredUtf8(cutText(raw, RAW_TEXT_LIMIT)))));
 }
 
 /** The first `limit` characters of `text`, never splitting a character in two. */
@@ -136,8 +136,30 @@ function decodeEntities(text: string): string {
   });
 }
 
-/** Tabs and line breaks become spaces; every other control character goes. */
-function withoutControls(text: string): string {
+/**
+ * A terminal's escape sequences, as a tagging script or a server's console leaves them in titles:
+ * a control sequence (ESC "[" or CSI, then parameters and one final letter), an operating-system
+ * command (ESC "]" up to BEL or ESC "\\"), and a colour code whose ESC was lost on the way ("[0m",
+ * "[1;31m"). A lone ESC goes with the other control characters.
+ */
+const TERMINAL_ESCAPES =
   // eslint-disable-next-line no-control-regex
-  return text.replace(/[\t\n\v\f\r]+/g, ' ').replace(/[\u0000-\u001F\u007F-\u009F]/g, '');
+  /(?:\u001B\[|\u009B)[0-?]*[ -/]*[@-~]|(?:\u001B\]|\u009D)[^\u0007\u001B\u009C]*(?:\u0007|\u001B\\|\u009C)?|\[\d{1,3}(?:;\d{1,3})*m(?!\])/g;
+
+function withoutTerminalEscapes(text: string): string {
+  return text.replace(TERMINAL_ESCAPES, '');
+}
+
+/**
+ * Tabs and line breaks become spaces; every other control character goes, and so do the
+ * characters that override the direction of the text after them (U+202A–202E, U+2066–2069),
+ * which would turn the rest of the line, or the artist beside it, around.
+ */
+function withoutControls(text: string): string {
+  return (
+    text
+      .replace(/[\t\n\v\f\r]+/g, ' ')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g, '')
+  );
 }
