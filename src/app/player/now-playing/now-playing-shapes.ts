@@ -36,6 +36,20 @@ export interface ChannelKeys {
 export const HISTORY_LIMIT = 20;
 
 /**
+ * Most entries of a server's list looked at: Icecast's sources, AzuraCast's stations, Shoutcast's
+ * streams. Real servers list a few dozen; a hostile answer of thousands would cost a long task on
+ * every poll.
+ */
+export const ENTRIES_EXAMINED = 500;
+
+/** Most entries of a history looked at to find `HISTORY_LIMIT` songs, however many are empty. */
+export const HISTORY_EXAMINED = 200;
+
+/** Earliest and latest time a played song is taken to have (2000-01-01 and 2100-01-01, UTC). */
+const EARLIEST_PLAYED_MS = Date.UTC(2000, 0, 1);
+const LATEST_PLAYED_MS = Date.UTC(2100, 0, 1);
+
+/**
  * What an answer of the channel's now-playing address says, by the answer's shape: the station's
  * own document first (`current_artist`, `current_song`, `url_img`), then Icecast's status page,
  * AzuraCast's now-playing API (one station or the list), Shoutcast's statistics (v2 JSON) and
@@ -50,6 +64,8 @@ export function nowPlayingFrom(
   parsed: ParsedText = parsedText(answer.text),
 ): NowPlaying | undefined {
   if (answer.text.trim() === '') return undefined;
+  // A captive portal or a server's own page answering in place of the service: no song.
+  if (!parsed.json && isMarkupPage(answer.text)) return undefined;
   if (isCurrentSongAddress(channel.infoUrl)) return songLine(answer.text);
   if (!parsed.json) return isPlainText(answer.contentType) ? songLine(answer.text) : undefined;
   return nowPlayingOfBody(parsed.body, channel);
@@ -77,12 +93,18 @@ function nowPlayingOfBody(body: unknown, channel: ChannelKeys): NowPlaying | und
   return trackFieldsFrom(body);
 }
 
+/** A text that opens as an HTML or XML document does ("<!DOCTYPE html>", "<html", "<?xml", a comment). */
+function isMarkupPage(text: string): boolean {
+  return /^\uFEFF?\s*<(?:!doctype\b|html[\s>]|head[\s>]|body[\s>]|\?xml\b|!--)/i.test(text.slice(0, 512));
+}
+
 function isOwnDocument(body: JsonObject): boolean {
   return 'current_artist' in body || 'current_song' in body || 'url_img' in body;
 }
 
 /** A list: AzuraCast's stations, or Shoutcast's played songs; undefined when it is neither. */
-function nowPlayingOfList(list: readonly unknown[], channel: ChannelKeys): NowPlaying | undefined {
+function nowPlayingOfList(whole: readonly unknown[], channel: ChannelKeys): NowPlaying | undefined {
+  const list = whole.slice(0, ENTRIES_EXAMINED);
   const objects = list.filter(isObject);
   if (objects.length === 0 || objects.length !== list.length) return undefined;
   if (objects.every((entry) => isObject(entry['now_playing']))) {
@@ -112,7 +134,7 @@ function songLine(text: string): NowPlaying {
 
 /** The stream of a Shoutcast v2 server's `streams` list that the address names by `sid`, else the only one. */
 function shoutcastStream(streams: readonly unknown[], channel: ChannelKeys): NowPlaying {
-  const entries = streams.filter(isObject);
+  const entries = streams.slice(0, ENTRIES_EXAMINED).filter(isObject);
   const sid = sidOf(channel.infoUrl);
   const stream = entries.find((entry) => sid !== undefined && String(entry['id']) === sid) ?? onlyOne(entries);
   return stream ? titleFields(stream['songtitle']) : ABSENT;
@@ -141,24 +163,30 @@ function shoutcastPlayed(entries: readonly JsonObject[]): NowPlaying {
 /**
  * The Icecast source of the channel's mount: the one whose `listenurl` ends with the mount of the
  * channel's stream, else the only one. No source, or several and none of them the channel's, gives
- * the defaults.
+ * the defaults. Only the first `ENTRIES_EXAMINED` sources are looked at, each address read once.
  */
 function icecastSource(icestats: JsonObject, channel: ChannelKeys): NowPlaying {
   const value = icestats['source'];
-  const sources = (Array.isArray(value) ? value : [value]).filter(isObject);
+  const sources = (Array.isArray(value) ? value.slice(0, ENTRIES_EXAMINED) : [value]).filter(isObject);
   const mount = pathOf(channel.audioUrl);
-  const listenPath = (source: JsonObject): string => {
-    const url = source['listenurl'];
-    return typeof url === 'string' ? (pathOf(url) ?? url) : '';
-  };
-  const source =
-    (mount && mount !== '/'
-      ? (sources.find((s) => listenPath(s) === mount) ?? sources.find((s) => listenPath(s).endsWith(mount)))
-      : undefined) ?? onlyOne(sources);
+  const source = (mount && mount !== '/' ? sourceOfMount(sources, mount) : undefined) ?? onlyOne(sources);
   if (!source) return ABSENT;
   const artist = trackValue(source['artist']);
   if (artist !== undefined && artist !== '') return { cover: undefined, artist, track: trackValue(source['title']) };
   return titleFields(source['title']);
+}
+
+/** The source whose listen address is the mount, else the first that ends with it. */
+function sourceOfMount(sources: readonly JsonObject[], mount: string): JsonObject | undefined {
+  let endsWith: JsonObject | undefined;
+  for (const source of sources) {
+    const url = source['listenurl'];
+    if (typeof url !== 'string') continue;
+    const path = pathOf(url) ?? url;
+    if (path === mount) return source;
+    if (!endsWith && path.endsWith(mount)) endsWith = source;
+  }
+  return endsWith;
 }
 
 // AzuraCast
@@ -210,7 +238,8 @@ function streamKey(url: string | undefined): string | undefined {
 function azuraCastStation(entry: JsonObject): NowPlaying {
   const nowPlaying = isObject(entry['now_playing']) ? entry['now_playing'] : {};
   const current = azuraCastSong(nowPlaying);
-  const history = Array.isArray(entry['song_history']) ? entry['song_history'].filter(isObject).map(azuraCastSong) : [];
+  const entries = Array.isArray(entry['song_history']) ? entry['song_history'].slice(0, HISTORY_EXAMINED) : [];
+  const history = entries.filter(isObject).map(azuraCastSong);
   const fields = { cover: current.cover, artist: current.artist, track: current.track };
   const played = [current, ...history].filter((song) => isSet(song.artist) || isSet(song.track));
   return played.length > 0 ? { ...fields, history: played.slice(0, HISTORY_LIMIT) } : fields;
@@ -242,10 +271,16 @@ function titleFields(value: unknown): NowPlaying {
   };
 }
 
-/** Seconds since the epoch, as servers give them, in milliseconds; undefined for anything else. */
-function epochMs(value: unknown): number | undefined {
-  const seconds = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+/**
+ * A time a server gives for a played song, in milliseconds since the epoch. Servers send seconds;
+ * some send milliseconds or microseconds, told apart by their size. A time before 2000 or after
+ * 2100 in every reading makes no sense and gives undefined, as does anything that is no number.
+ */
+export function epochMs(value: unknown): number | undefined {
+  const number = typeof value === 'string' && /^\d+(?:\.\d+)?$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number) || number <= 0) return undefined;
+  const ms = number < 1e11 ? number * 1000 : number < 1e14 ? number : number < 1e17 ? number / 1000 : NaN;
+  return ms >= EARLIEST_PLAYED_MS && ms <= LATEST_PLAYED_MS ? Math.round(ms) : undefined;
 }
 
 function isSet(value: TrackValue | undefined): boolean {

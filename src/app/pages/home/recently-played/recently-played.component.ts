@@ -1,10 +1,11 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PlayerService } from '../../../player/player.service';
 import { PlayedSong } from '../../../player/now-playing/now-playing-shapes';
 import { displayText } from '../../../station/config-values';
+import { CoverSizes } from './cover-sizes';
 
 /** The sheet's title, also its dialog's accessible name. */
 export const RECENTLY_PLAYED_TITLE = 'Canciones recientes';
@@ -28,7 +29,8 @@ const clock = new Intl.DateTimeFormat('es', { hour: '2-digit', minute: '2-digit'
 /** A song as a row: its time of day, its two texts (never markup), its cover when known. */
 export function songRow(song: PlayedSong): SongRow {
   const at = song.playedAt;
-  const known = at !== undefined && Number.isFinite(at);
+  // A time out of the date range (1e300) would throw in the formatter and empty the whole sheet.
+  const known = at !== undefined && !Number.isNaN(new Date(at).getTime());
   return {
     time: known ? clock.format(at) : '',
     datetime: known ? new Date(at).toISOString() : '',
@@ -40,7 +42,8 @@ export function songRow(song: PlayedSong): SongRow {
 
 /**
  * The songs the app saw on the current channel this session, newest first, in a sheet over the
- * home screen. A cover that fails to load is left out silently.
+ * home screen. A cover is drawn once its check says it loads and has a sensible size; one that
+ * fails to load, or declares an absurd size, is left out silently.
  */
 @Component({
   selector: 'app-recently-played',
@@ -53,17 +56,34 @@ export class RecentlyPlayedComponent {
   readonly empty = NO_SONGS_YET;
   private readonly player = inject(PlayerService);
   private readonly modalController = inject(ModalController);
+  private readonly coverSizes = inject(CoverSizes);
   private readonly failedCovers = signal<ReadonlySet<string>>(new Set());
+  private readonly fittingCovers = signal<ReadonlySet<string>>(new Set());
 
   readonly rows = computed(() =>
     this.player.recentlyPlayed().map((song) => {
       const row = songRow(song);
-      return row.cover && this.failedCovers().has(row.cover) ? { ...row, cover: undefined } : row;
+      const shown = row.cover && this.fittingCovers().has(row.cover) && !this.failedCovers().has(row.cover);
+      return row.cover && !shown ? { ...row, cover: undefined } : row;
     }),
   );
 
+  constructor() {
+    effect(() => this.checkCovers(this.player.recentlyPlayed()));
+  }
+
   coverFailed(cover: string): void {
     this.failedCovers.update((failed) => new Set([...failed, cover]));
+  }
+
+  private checkCovers(songs: readonly PlayedSong[]): void {
+    for (const { cover } of songs) {
+      if (!cover) continue;
+      void this.coverSizes.fits(cover).then((fits) => {
+        if (fits && !this.fittingCovers().has(cover))
+          this.fittingCovers.update((covers) => new Set([...covers, cover]));
+      });
+    }
   }
 
   close(): Promise<boolean> {

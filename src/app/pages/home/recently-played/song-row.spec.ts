@@ -18,6 +18,11 @@ describe('songRow', () => {
       { artist: '<b>x</b>', track: 7, cover: undefined, playedAt: Number.NaN },
       { artist: '<b>x</b>', track: '7', datetime: '', time: '' },
     ],
+    [
+      'a time out of the date range',
+      { artist: 'a', track: 'b', cover: undefined, playedAt: 1e300 },
+      { artist: 'a', track: 'b', datetime: '', time: '' },
+    ],
   ])('%s', (_name, song, expected) => {
     expect(songRow(song)).toMatchObject(expected);
   });
