@@ -106,6 +106,33 @@ for (const kind of [
       await expect.poll(async () => (await lastAudio(page))?.paused ?? true).toBe(true);
     });
 
+    test('at the end of a song that never changes, stops the stream after 20 minutes', async ({ page, station }) => {
+      // A now-playing service frozen on one song.
+      station.control.set({
+        nowPlayingOverride: { '/kelvora/gettema.php': { current_artist: 'Ana', current_song: 'Siempre la misma' } },
+      });
+      await trackAudio(page);
+      await page.clock.install();
+      await openPlaying(page);
+      await expect(page.locator('.song-line')).toHaveText('Siempre la misma');
+      await openMenu(page);
+      await sleepEntry(page).click();
+      const dialog = page.locator('ion-alert');
+      await dialog.getByRole('radio', { name: 'Al terminar la canción' }).click();
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(dialog).toBeHidden();
+      await page.keyboard.press('Escape');
+      await expect(sleepLine(page)).toHaveText('Se apaga al terminar la canción');
+      await page.clock.runFor(19 * 60_000);
+      await expect(sleepLine(page)).toHaveText('Se apaga al terminar la canción');
+      await page.clock.runFor(56_000);
+      await expect(sleepLine(page)).toHaveText(/^Se apaga en 0:0\d$/);
+      await page.clock.runFor(6_000);
+      await expect(control(page)).toHaveAttribute('aria-label', 'Reproducir');
+      await expect(sleepLine(page)).toHaveCount(0);
+      await expect.poll(async () => (await lastAudio(page))?.paused ?? true).toBe(true);
+    });
+
     test('can be cancelled from its dialog, and the stream plays on', async ({ page, consoleLines }) => {
       await page.clock.install();
       await openPlaying(page);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LiveStreamCause, LiveStreamEventType } from '../platform/live-stream-player.service';
 import { useBench } from '../../testing/bench';
 import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
-import { remainingText, SleepTimerService } from './sleep-timer';
+import { remainingText, SONG_END_LIMIT_MS, SleepTimerService } from './sleep-timer';
 
 const bench = useBench();
 // The 30 s poll asks all along; what a test does not answer itself is answered with nothing.
@@ -125,6 +125,66 @@ describe('SleepTimerService at the end of the song', () => {
     TestBed.tick();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(f.player.isPlaying()).toBe(false);
+  });
+});
+
+describe('SleepTimerService waiting for a song that never ends', () => {
+  /** Answers every poll with the same song for `ms`. */
+  async function frozenFor(ms: number): Promise<void> {
+    for (let waited = 0; waited < ms; waited += 30_000) {
+      await vi.advanceTimersByTimeAsync(Math.min(30_000, ms - waited));
+      for (const request of bench.http.match(info(0))) request.flush(song('Ana', 'Uno'));
+      TestBed.tick();
+    }
+  }
+
+  it.each([
+    ['in a browser', false],
+    ['on Android', true],
+  ])('%s stops the stream after 20 minutes of the same answer, fading over the last 5 s', async (_name, android) => {
+    const f = await playing(android);
+    f.timer.start({ endOfSong: true });
+    await frozenFor(SONG_END_LIMIT_MS - 5_001);
+    expect(f.timer.line()).toBe('Se apaga al terminar la canción');
+    expect(f.player.isPlaying()).toBe(true);
+    await frozenFor(1);
+    expect(f.timer.line()).toBe('Se apaga en 0:05');
+    if (android) {
+      expect(f.log.filter((line) => line.startsWith('sleep'))).toEqual(['sleep 5000/5000']);
+      await frozenFor(5_000);
+      f.live.last().emit({ eventType: LiveStreamEventType.Paused, cause: LiveStreamCause.System });
+    } else {
+      await frozenFor(2_500);
+      expect(f.media.last().volume).toBeCloseTo(0.25, 2);
+      await frozenFor(2_500);
+    }
+    expect(f.player.isPlaying()).toBe(false);
+    expect(f.timer.active()).toBe(false);
+  });
+
+  it('a song that ends first stops the stream then, and the longest wait does nothing later', async () => {
+    const f = await playing(false);
+    f.timer.start({ endOfSong: true });
+    await frozenFor(10 * MINUTE);
+    await vi.advanceTimersByTimeAsync(30_000);
+    bench.http.expectOne(info(0)).flush(song('Beto', 'Dos'));
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(f.player.isPlaying()).toBe(false);
+    f.player.togglePlayback();
+    await vi.advanceTimersByTimeAsync(SONG_END_LIMIT_MS);
+    expect(f.player.isPlaying()).toBe(true);
+    expect(f.media.last().volume).toBe(1);
+  });
+
+  it('a cancel takes the longest wait away with the timer', async () => {
+    const f = await playing(false);
+    f.timer.start({ endOfSong: true });
+    await frozenFor(MINUTE);
+    f.timer.cancel();
+    await frozenFor(SONG_END_LIMIT_MS);
+    expect(f.player.isPlaying()).toBe(true);
+    expect(f.timer.active()).toBe(false);
   });
 });
 

@@ -10,6 +10,13 @@ export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
 /** Once the song has changed, the stream fades out over this long: the next song has begun. */
 export const SONG_END_FADE_MS = 5000;
 
+/**
+ * Longest wait for the end of the song: a now-playing answer that stays the same (a frozen
+ * service, a channel without titles) would otherwise never stop the radio. The stream then fades
+ * out as at a song's end, and has stopped when this much time has passed since the choice.
+ */
+export const SONG_END_LIMIT_MS = 20 * 60_000;
+
 /** How often the remaining time is redrawn before the fade. */
 const SECOND_MS = 1000;
 
@@ -48,7 +55,8 @@ function songOf(artist: unknown, track: unknown): string {
 }
 
 /**
- * The sleep timer: after the chosen minutes (or once the song on air has changed) the stream's
+ * The sleep timer: after the chosen minutes (or once the song on air has changed, within
+ * `SONG_END_LIMIT_MS` at the latest) the stream's
  * volume fades out and the stream stops as the stop control stops it, so the lock screen shows it
  * stopped. On Android the service's player runs the same timer itself and the app only counts
  * down, so that a web view asleep with the screen off cannot miss the end; elsewhere the app fades
@@ -62,6 +70,8 @@ export class SleepTimerService {
   private readonly running = signal<Running | undefined>(undefined);
   private readonly now = signal(Date.now());
   private tick: TimerHandle | undefined;
+  /** The end of the longest wait for a song's end. */
+  private songLimit: TimerHandle | undefined;
 
   /** The timer runs. */
   readonly active = computed(() => this.running() !== undefined);
@@ -103,6 +113,8 @@ export class SleepTimerService {
       channel: this.player.channelName(),
       inBackend: false,
     });
+    const limit = Date.now() + SONG_END_LIMIT_MS;
+    this.songLimit = this.timers.once(SONG_END_LIMIT_MS - SONG_END_FADE_MS, () => this.songWaitEnded(limit));
   }
 
   /** Takes the timer away; the stream plays on at full volume. */
@@ -163,7 +175,19 @@ export class SleepTimerService {
       if (song !== '' && song !== running.before) this.running.set({ ...running, song, before: undefined });
       return;
     }
-    if (song !== '' && song !== running.song) this.arm(running.choice, Date.now() + SONG_END_FADE_MS, SONG_END_FADE_MS);
+    if (song !== '' && song !== running.song) {
+      if (this.songLimit !== undefined) this.timers.cancel(this.songLimit);
+      this.songLimit = undefined;
+      this.arm(running.choice, Date.now() + SONG_END_FADE_MS, SONG_END_FADE_MS);
+    }
+  }
+
+  /** The song has not changed within the longest wait: the stream fades out all the same. */
+  private songWaitEnded(limit: number): void {
+    this.songLimit = undefined;
+    const running = this.running();
+    if (!running || !('endOfSong' in running.choice) || running.endsAt !== undefined) return;
+    this.arm(running.choice, limit, SONG_END_FADE_MS);
   }
 
   private disarmBackend(): void {
@@ -172,6 +196,8 @@ export class SleepTimerService {
 
   private stopTicking(): void {
     if (this.tick !== undefined) this.timers.cancel(this.tick);
+    if (this.songLimit !== undefined) this.timers.cancel(this.songLimit);
     this.tick = undefined;
+    this.songLimit = undefined;
   }
 }
