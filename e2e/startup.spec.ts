@@ -67,6 +67,32 @@ test.describe('start-up', () => {
     expect(elapsed).toBeLessThan(14_000);
   });
 
+  for (const [agent, userAgent] of [
+    ['Android', ANDROID_UA],
+    ['iPhone', IPHONE_UA],
+  ] as const) {
+    test.describe(`a service that never answers (${agent})`, () => {
+      test.use({ userAgent });
+
+      test('holds the menu back no second time-out', async ({ page, station, consoleLines }) => {
+        station.control.set({ config: 'stall' });
+        const started = Date.now();
+        await page.goto('/');
+        await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora', { timeout: 12_000 });
+        const title = Date.now() - started;
+        await page.locator('ion-menu-button').click();
+        await expect(page.locator('ion-menu ion-item.menu-entry').first()).toBeVisible({ timeout: 12_000 });
+        const menu = Date.now() - started;
+        console.log(`a silent service (${agent}): title after ${title} ms, menu entries after ${menu} ms`);
+        expect(title).toBeGreaterThanOrEqual(7_500);
+        // The shell's load waits a moment for the service, not the whole 8 s once more.
+        expect(menu - title).toBeLessThan(4_000);
+        expect(consoleLines.filter((l) => l.startsWith(REMOTE_FAILED))).toHaveLength(2);
+        expect(consoleLines.filter((l) => l.startsWith(REMOTE_LINE))).toHaveLength(2);
+      });
+    });
+  }
+
   for (const [config, localCopy] of [
     ['500', 'missing'],
     ['notobject', 'garbage'],

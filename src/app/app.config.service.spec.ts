@@ -4,7 +4,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
-import { AppConfigService, appInit, DEFAULT_STATION_ID, stationId } from './app.config.service';
+import {
+  AppConfigService,
+  appInit,
+  CONFIG_AFTER_SILENCE_WAIT_MS,
+  CONFIG_RECENT_SILENCE_MS,
+  DEFAULT_STATION_ID,
+  stationId,
+} from './app.config.service';
 
 const settings: AppSettings = {
   production: false,
@@ -104,6 +111,40 @@ describe('AppConfigService.load', () => {
     expect(warn).toHaveBeenCalledWith('Fallo config remota, usando local.', expect.anything());
     http.expectOne('/assets/config.json').flush(LOCAL);
     await expect(loaded).resolves.toEqual(LOCAL);
+  });
+
+  /** A load whose remote request hangs until its time-out, then takes the local copy. */
+  async function silentLoad(waitMs: number): Promise<void> {
+    const loaded = service.load();
+    const pending = http.expectOne((request) => request.url.includes('/kelvora/app/config.json'));
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(pending.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending.cancelled).toBe(true);
+    http.expectOne('/assets/config.json').flush(LOCAL);
+    await expect(loaded).resolves.toEqual(LOCAL);
+  }
+
+  it.each([
+    ['right after a silent load', 0, CONFIG_AFTER_SILENCE_WAIT_MS],
+    ['a little later', CONFIG_RECENT_SILENCE_MS - 1000, CONFIG_AFTER_SILENCE_WAIT_MS],
+    ['once the silence is old', CONFIG_RECENT_SILENCE_MS, 8000],
+  ])('%s, a load waits %i ms more only for the service', async (_name, pauseMs, waitMs) => {
+    await silentLoad(8000);
+    await vi.advanceTimersByTimeAsync(pauseMs);
+    await silentLoad(waitMs);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a silent load, takes the service when it answers within the short wait', async () => {
+    await silentLoad(8000);
+    const loaded = service.load();
+    await vi.advanceTimersByTimeAsync(CONFIG_AFTER_SILENCE_WAIT_MS - 100);
+    http.expectOne((request) => request.url.includes('/kelvora/app/config.json')).flush(REMOTE);
+    await expect(loaded).resolves.toEqual(REMOTE);
+    // The service answers again: the next load waits the whole time-out once more.
+    await vi.advanceTimersByTimeAsync(1000);
+    await silentLoad(8000);
   });
 
   it('fails with the local failure when both sources fail, and keeps the record it had', async () => {

@@ -1,11 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom, map, timeout } from 'rxjs';
+import { firstValueFrom, map, tap, timeout, TimeoutError } from 'rxjs';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS, serviceBase } from '../environments/settings';
 import { isObject } from './station/config-values';
 import { StationConfig } from './station/station-config';
+
+/**
+ * A load that follows, within this long, a load whose remote request got no answer in time does
+ * not wait the whole time-out again: the service did not answer a moment ago.
+ */
+export const CONFIG_RECENT_SILENCE_MS = 30_000;
+
+/** How long such a load still waits for the service, which may have come back. */
+export const CONFIG_AFTER_SILENCE_WAIT_MS = 1000;
 
 /** The station id of the build when the start page defines none. */
 export const DEFAULT_STATION_ID = 'dunmere';
@@ -50,6 +59,8 @@ export class AppConfigService {
   private readonly http = inject(HttpClient);
   private readonly settings: AppSettings = inject(APP_SETTINGS);
   private readonly current = signal<StationConfig | undefined>(undefined);
+  /** When a remote request last went unanswered until its time-out (a `Date.now` time). */
+  private silentSince: number | undefined;
 
   /** The current record, the one holder every reader reads; undefined until the first load completes. */
   readonly radio = this.current.asReadonly();
@@ -74,10 +85,24 @@ export class AppConfigService {
     return local;
   }
 
-  /** A dead network must not hold start-up back: no answer in time counts as a failure. */
+  /**
+   * A dead network must not hold start-up back: no answer in time counts as a failure. Right
+   * after a request that went unanswered (the shell's load follows the first one), the wait is
+   * short, so the menu does not wait a second time-out for a service that has just been silent.
+   */
   private fetchRemote(address: string): Promise<StationConfig> {
+    const silent = this.silentSince !== undefined && Date.now() - this.silentSince < CONFIG_RECENT_SILENCE_MS;
+    const { configTimeoutMs } = this.settings;
+    const wait = silent ? Math.min(CONFIG_AFTER_SILENCE_WAIT_MS, configTimeoutMs) : configTimeoutMs;
     return firstValueFrom(
-      this.http.get<unknown>(address).pipe(timeout({ first: this.settings.configTimeoutMs }), map(stationDocument)),
+      this.http.get<unknown>(address).pipe(
+        timeout({ first: wait }),
+        tap({
+          next: () => (this.silentSince = undefined),
+          error: (failure: unknown) => (this.silentSince = failure instanceof TimeoutError ? Date.now() : undefined),
+        }),
+        map(stationDocument),
+      ),
     );
   }
 }
