@@ -20,6 +20,25 @@ async function openAndKeep(page: Page, address = '/'): Promise<void> {
   await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(scope).toBe(new URL('/', page.url()).href);
+  await expect.poll(() => missingAppFiles(page), { timeout: 20_000 }).toEqual([]);
+}
+
+/** The files the worker's manifest fetches from the start that are not kept yet. */
+function missingAppFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    const kept = new Set<string>();
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) kept.add(new URL(request.url).pathname);
+    }
+    return manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls)
+      .filter((url) => !kept.has(url));
+  });
 }
 
 /** Every address the app's service worker keeps. */
@@ -149,4 +168,61 @@ test.describe('the installable web player', () => {
     });
     expect(offlineAnswer).toBe('failed');
   });
+
+  test('answers a now-playing address under an app folder from the station, never from a copy', async ({
+    page,
+    station,
+  }) => {
+    // A station whose now-playing address lies on the player's own host, under /assets/.
+    station.control.set({
+      stations: { kelvora: await withInfoUrl(page, station.url, '{origin}/assets/ahora.json') },
+      nowPlayingOverride: { '/assets/ahora.json': { current_artist: 'Ana', current_song: 'Primera' } },
+    });
+    await page.clock.install();
+    await openAndKeep(page);
+    await expect(page.locator('.song-line')).toHaveText('Primera');
+    const answers = responsesTo(page, /\/assets\/ahora\.json/);
+    station.control.set({
+      nowPlayingOverride: { '/assets/ahora.json': { current_artist: 'Ana', current_song: 'Segunda' } },
+    });
+    await page.clock.runFor(30_000);
+    await expect(page.locator('.song-line')).toHaveText('Segunda');
+    await page.reload();
+    await expect(page.locator('.song-line')).toHaveText('Segunda');
+    station.control.set({
+      nowPlayingOverride: { '/assets/ahora.json': { current_artist: 'Ana', current_song: 'Tercera' } },
+    });
+    await page.clock.runFor(30_000);
+    await expect(page.locator('.song-line')).toHaveText('Tercera');
+    expect(answers.length).toBeGreaterThan(0);
+    for (const response of answers) expect(response.fromServiceWorker(), response.url()).toBe(false);
+    expect((await keptAddresses(page)).filter((address) => address.includes('ahora'))).toEqual([]);
+  });
+
+  test('after another page of the host, an offline start still shows the radio', async ({ page, context }) => {
+    await page.route(
+      (url) => url.pathname === '/privacidad',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: '<h1>Política de privacidad</h1>',
+        }),
+    );
+    await openAndKeep(page);
+    await page.goto('/privacidad');
+    await expect(page.locator('h1')).toHaveText('Política de privacidad');
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    await expect(page.getByText('Política de privacidad')).toHaveCount(0);
+  });
 });
+
+/** The shipped station's document with `infoUrl` as its channel's now-playing address. */
+async function withInfoUrl(page: Page, origin: string, infoUrl: string): Promise<Record<string, unknown>> {
+  const document = (await (await page.request.get(`${origin}/kelvora/app/config.json`)).json()) as {
+    streaming: Record<string, unknown>[];
+  };
+  return { ...document, streaming: document.streaming.map((channel) => ({ ...channel, info_url: infoUrl })) };
+}

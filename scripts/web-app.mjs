@@ -2,8 +2,8 @@
 // @ts-check
 // Makes the build in www/ (or the folder named) an installable web app: the manifest with the
 // station's name and colour, its icons from the station's picture (resources/icon.png, else the demo
-// station's), their tags in the start page, and the list of the app's files in the service worker.
-// Run after every `ng build`, after scripts/csp.mjs: the worker's digest covers the final start page.
+// station's), their tags in the start page, and the service worker with its manifest of the app's files.
+// Run after every `ng build`, after scripts/csp.mjs: the manifest's hashes cover the final start page.
 //   node scripts/web-app.mjs [www]
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -12,13 +12,14 @@ import { pathToFileURL } from 'node:url';
 import { projectPaths } from './lib/project-paths.mjs';
 import { writeIcons } from './web-app/icons.mjs';
 import { barColorOf, MANIFEST_FILE, webAppManifest, withWebAppTags } from './web-app/manifest.mjs';
-import { shellOf, WORKER_FILE, workerWithShell } from './web-app/shell.mjs';
+import { keepApp, MANIFEST_FILE as WORKER_MANIFEST_FILE, WORKER_FILE } from './web-app/shell.mjs';
 
 /**
  * @param {string} dir  the build's folder
  * @param {string | Buffer} picture  the station's picture, a file or its bytes
+ * @param {string} [workerConfig]  the service worker's ngsw-config.json
  */
-export async function makeWebApp(dir, picture) {
+export async function makeWebApp(dir, picture, workerConfig = path.join(projectPaths().root, 'ngsw-config.json')) {
   const station = /** @type {Record<string, unknown>} */ (
     JSON.parse(await readFile(path.join(dir, 'assets/config.json'), 'utf8'))
   );
@@ -29,8 +30,7 @@ export async function makeWebApp(dir, picture) {
   await writeFile(startPage, withWebAppTags(await readFile(startPage, 'utf8')));
   const worker = path.join(dir, WORKER_FILE);
   if (!existsSync(worker)) throw new Error(`${worker} is missing: angular.json copies it from src/`);
-  const shell = await shellOf(dir, station);
-  await writeFile(worker, workerWithShell(await readFile(worker, 'utf8'), shell));
+  const shell = await keepApp(dir, workerConfig);
   return { color, icons, shell };
 }
 
@@ -41,7 +41,7 @@ async function main() {
   const { color, shell } = await makeWebApp(dir, picture);
   console.log(
     `web app: ${MANIFEST_FILE} and icons from ${path.relative(process.cwd(), picture)} on ${color}; ` +
-      `${WORKER_FILE} keeps ${shell.files.length} files (${shell.version})`,
+      `${WORKER_FILE} keeps the ${shell.files.length} files of ${WORKER_MANIFEST_FILE} (${shell.version})`,
   );
 }
 

@@ -7,6 +7,7 @@ import { FirstScreenService } from './app/first-screen.service';
 import { useBuiltKitIconFiles } from './app/platform/kit-icon-files';
 import { registerServiceWorker } from './app/platform/service-worker';
 import { showStartFailure } from './app/start-failure';
+import { WebAppUpdatesService } from './app/web-app-updates.service';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -28,7 +29,8 @@ platformBrowser()
         .whenShown()
         .then(() => {
           firstFrame.release();
-          registerServiceWorker();
+          if (!registerServiceWorker()) return;
+          void app.injector.get(WebAppUpdatesService).start();
         });
     },
     (err: unknown) => {

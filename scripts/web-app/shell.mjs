@@ -1,89 +1,108 @@
 // @ts-check
-// The app's shell as the service worker keeps it: the built files the app loads, and the digest of
-// their contents, written into the worker so that each build with other files installs anew.
+// The app's files as the service worker keeps them: Angular's worker beside ours, its manifest
+// (ngsw.json) of this build's files with their hashes, made from ngsw-config.json once the start
+// page and the web app's files are final, and the manifest's list written into our worker, which
+// lets only those requests reach Angular's.
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-/** The worker's file in the build, beside the start page. */
-export const WORKER_FILE = 'sw.js';
+import { Generator } from '@angular/service-worker/config';
 
-/** The built files the app loads: bundles and styles at the top, and the folders the build copies. */
-const LOADED = /^(?:[\w-]+\.(?:js|css)|manifest\.webmanifest|(?:assets|icons|media|svg)\/.+)$/;
-/** Among them, files the app never loads: licence texts, notes, source maps. */
-const NOT_LOADED = /\.(?:txt|md|map)$/;
-/** The line of the worker that the build fills in. */
-const SHELL_LINE = /^const SHELL = .*;$/m;
+/** Our worker's file in the build, beside the start page. */
+export const WORKER_FILE = 'sw.js';
+/** Angular's worker, which ours loads. */
+export const ANGULAR_WORKER_FILE = 'ngsw-worker.js';
+/** The manifest Angular's worker reads. */
+export const MANIFEST_FILE = 'ngsw.json';
+/** The line of our worker that the build fills in. */
+const APP_LINE = /^const APP = .*;$/m;
 
 /**
- * The files to keep from the start, relative to the start page: the start page itself (as "./",
- * its folder's address, which every static host answers), the bundles, styles, fonts, pictures
- * and icons, and the SVG icons that the station document's menu names. The other SVG icons (over a
- * thousand) are kept as the app first shows them.
- * @param {string[]} builtFiles  every file of the build, relative to its folder, with "/"
- * @param {Record<string, unknown>} station
+ * @typedef {object} KeptApp
+ * @property {string} version  a digest of the kept files' hashes: a new one for each build with other files
+ * @property {string[]} files  relative to the start page
+ * @property {string[]} visits  the start page's paths, relative to it ("" for its folder)
+ */
+
+/**
+ * The start page's addresses as ngsw-config.json names them ("/", "/index.html", "/home"): plain
+ * paths, so that our worker can compare them as they are.
+ * @param {unknown} urls
  * @returns {string[]}
  */
-export function shellFiles(builtFiles, station) {
-  const menuIcons = new Set(
-    (Array.isArray(station['menu']) ? station['menu'] : [])
-      .map((entry) =>
-        entry && typeof entry === 'object' ? /** @type {Record<string, unknown>} */ (entry)['icon'] : null,
-      )
-      .filter((icon) => typeof icon === 'string')
-      .map((icon) => `svg/${icon}.svg`),
-  );
-  const kept = builtFiles.filter((file) => {
-    if (!LOADED.test(file) || file === WORKER_FILE || NOT_LOADED.test(file)) return false;
-    if (file.startsWith('svg/')) return menuIcons.has(file);
-    return true;
+export function visitsOf(urls) {
+  if (!Array.isArray(urls) || urls.length === 0) throw new Error('ngsw-config.json names no navigationUrls');
+  return urls.map((url) => {
+    if (typeof url !== 'string' || !url.startsWith('/') || /[*?!]/.test(url)) {
+      throw new Error(`navigationUrls take plain paths of the start page, not ${JSON.stringify(url)}`);
+    }
+    return url.slice(1);
   });
-  return ['./', ...kept.sort()];
 }
 
 /**
- * The digest of the kept files' names and contents.
- * @param {{ file: string, data: Buffer | string }[]} files
- * @returns {string}
- */
-export function shellVersion(files) {
-  const hash = createHash('sha256');
-  for (const { file, data } of files) hash.update(`${file}\0`).update(data).update('\0');
-  return hash.digest('hex').slice(0, 16);
-}
-
-/**
- * The worker's source with the shell written into it.
+ * Our worker's source with the app written into it.
  * @param {string} source
- * @param {{ version: string, files: string[] }} shell
+ * @param {{ files: string[], visits: string[] }} app
  * @returns {string}
  */
-export function workerWithShell(source, shell) {
-  if (!SHELL_LINE.test(source)) throw new Error(`${WORKER_FILE} has no "const SHELL = …;" line to fill in`);
-  return source.replace(SHELL_LINE, () => `const SHELL = ${JSON.stringify(shell)};`);
+export function workerWithApp(source, app) {
+  if (!APP_LINE.test(source)) throw new Error(`${WORKER_FILE} has no "const APP = …;" line to fill in`);
+  return source.replace(APP_LINE, () => `const APP = ${JSON.stringify({ files: app.files, visits: app.visits })};`);
 }
 
 /**
- * Every file under `dir`, relative to it, with "/".
+ * The build's folder as Angular's manifest generator reads it.
  * @param {string} dir
- * @returns {Promise<string[]>}
  */
-export async function listFiles(dir) {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+function buildFolder(dir) {
+  /** @param {string} file */
+  const at = (file) => path.join(dir, file);
+  return {
+    /** @param {string} folder */
+    async list(folder) {
+      const entries = await readdir(at(folder), { recursive: true, withFileTypes: true });
+      return entries
+        .filter((entry) => entry.isFile())
+        .map((entry) => '/' + path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+    },
+    /** @param {string} file */
+    read: (file) => readFile(at(file), 'utf8'),
+    /** @param {string} file */
+    hash: async (file) =>
+      createHash('sha1')
+        .update(await readFile(at(file)))
+        .digest('hex'),
+    /** @param {string} file @param {string} contents */
+    write: (file, contents) => writeFile(at(file), contents),
+  };
 }
 
 /**
- * The shell of the build in `dir`, with its digest; the start page counts under "./".
+ * Puts Angular's worker and its manifest of the build in `dir` beside ours, and writes the
+ * manifest's files into ours. Run last: every kept file's hash is taken as it is now.
  * @param {string} dir
- * @param {Record<string, unknown>} station
+ * @param {string} configFile  ngsw-config.json
+ * @returns {Promise<KeptApp>}
  */
-export async function shellOf(dir, station) {
-  const files = shellFiles(await listFiles(dir), station);
-  const contents = await Promise.all(
-    files.map(async (file) => ({ file, data: await readFile(path.join(dir, file === './' ? 'index.html' : file)) })),
+export async function keepApp(dir, configFile) {
+  const config = JSON.parse(await readFile(configFile, 'utf8'));
+  const require = createRequire(import.meta.url);
+  await copyFile(
+    require.resolve(`@angular/service-worker/${ANGULAR_WORKER_FILE}`),
+    path.join(dir, ANGULAR_WORKER_FILE),
   );
-  return { version: shellVersion(contents), files };
+  const manifest = /** @type {{ hashTable: Record<string, string> }} */ (
+    await new Generator(buildFolder(dir), '/').process(config)
+  );
+  await writeFile(path.join(dir, MANIFEST_FILE), JSON.stringify(manifest, null, 2));
+  const hashes = manifest.hashTable;
+  const files = Object.keys(hashes).map((url) => url.slice(1));
+  const app = { files, visits: visitsOf(config.navigationUrls) };
+  const worker = path.join(dir, WORKER_FILE);
+  await writeFile(worker, workerWithApp(await readFile(worker, 'utf8'), app));
+  const version = createHash('sha256').update(JSON.stringify(hashes)).digest('hex').slice(0, 16);
+  return { version, ...app };
 }

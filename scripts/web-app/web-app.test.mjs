@@ -1,4 +1,5 @@
 // @ts-check
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeWebApp } from '../web-app.mjs';
 import { barColorOf, webAppManifest, withWebAppTags } from './manifest.mjs';
-import { shellFiles, workerWithShell } from './shell.mjs';
+import { visitsOf, workerWithApp } from './shell.mjs';
 
 describe('the manifest of a station', () => {
   it.each([
@@ -60,51 +61,18 @@ describe('the start page tags', () => {
   });
 });
 
-describe('the shell the worker keeps', () => {
-  const BUILT = [
-    'index.html',
-    'sw.js',
-    'main-A.js',
-    'chunk-B.js',
-    'styles-C.css',
-    '3rdpartylicenses.txt',
-    'prerendered-routes.json',
-    'stats.json',
-    'manifest.webmanifest',
-    'icons/icon-192.png',
-    'assets/config.json',
-    'assets/bg.jpg',
-    'assets/fonts/Montserrat-Bold.ttf',
-    'assets/fonts/Montserrat-OFL.txt',
-    'assets/fonts/README.md',
-    'svg/globe-outline.svg',
-    'svg/logo-tiktok.svg',
-    'svg/radio.svg',
-  ];
-
-  it('holds the start page, the loaded files and the menu icons', () => {
-    const station = { menu: [{ icon: 'globe-outline' }, { icon: 'logo-tiktok' }, { label: 'no icon' }, null] };
-    expect(shellFiles(BUILT, station)).toEqual([
-      './',
-      'assets/bg.jpg',
-      'assets/config.json',
-      'assets/fonts/Montserrat-Bold.ttf',
-      'chunk-B.js',
-      'icons/icon-192.png',
-      'main-A.js',
-      'manifest.webmanifest',
-      'styles-C.css',
-      'svg/globe-outline.svg',
-      'svg/logo-tiktok.svg',
-    ]);
+describe("the worker's list of the app", () => {
+  it("takes the start page's plain paths from the configuration", () => {
+    expect(visitsOf(['/', '/index.html', '/home'])).toEqual(['', 'index.html', 'home']);
+    for (const urls of [[], ['/**'], ['!/**/*.*'], ['home'], undefined]) expect(() => visitsOf(urls)).toThrow();
   });
 
   it('is written into the worker, whose source must have its line', () => {
-    const source = "// @ts-check\nconst SHELL = { version: 'unbuilt', files: [] };\nself;\n";
-    expect(workerWithShell(source, { version: 'v1', files: ['./', 'a$&.js'] })).toBe(
-      '// @ts-check\nconst SHELL = {"version":"v1","files":["./","a$&.js"]};\nself;\n',
+    const source = '// @ts-check\nconst APP = { files: [], visits: [] };\nself;\n';
+    expect(workerWithApp(source, { files: ['a$&.js'], visits: [''] })).toBe(
+      '// @ts-check\nconst APP = {"files":["a$&.js"],"visits":[""]};\nself;\n',
     );
-    expect(() => workerWithShell('self;', { version: 'v1', files: [] })).toThrow(/no "const SHELL/);
+    expect(() => workerWithApp('self;', { files: [], visits: [] })).toThrow(/no "const APP/);
   });
 });
 
@@ -122,7 +90,11 @@ describe('the web app of a build', () => {
     );
     await writeFile(path.join(dir, 'assets/bg.jpg'), bg);
     await writeFile(path.join(dir, 'index.html'), '<html><head><title>Radio</title></head><body></body></html>');
-    await writeFile(path.join(dir, 'sw.js'), "const SHELL = { version: 'unbuilt', files: [] };\n");
+    await writeFile(path.join(dir, 'main-A.js'), 'main();');
+    await writeFile(path.join(dir, '3rdpartylicenses.txt'), 'licences');
+    await mkdir(path.join(dir, 'svg'), { recursive: true });
+    await writeFile(path.join(dir, 'svg/radio.svg'), '<svg/>');
+    await writeFile(path.join(dir, 'sw.js'), 'const APP = { files: [], visits: [] };\n');
     const picture = await sharp({ create: { width: 1024, height: 1024, channels: 4, background: '#ff0000' } })
       .png()
       .toBuffer();
@@ -150,8 +122,28 @@ describe('the web app of a build', () => {
       .toBuffer();
     expect([...corner]).toEqual([0x22, 0x44, 0x66, 255]);
     expect(JSON.parse(await readFile(path.join(dir, 'manifest.webmanifest'), 'utf8')).name).toBe('Orillas');
-    expect(await readFile(path.join(dir, 'sw.js'), 'utf8')).toContain(`"version":"${first.shell.version}"`);
+    // Angular's manifest lists the final files, start page and icons included, with their hashes.
+    const manifest = JSON.parse(await readFile(path.join(dir, 'ngsw.json'), 'utf8'));
+    const index = await readFile(path.join(dir, 'index.html'));
+    expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));
+    expect(Object.keys(manifest.hashTable).sort()).toEqual([
+      '/assets/bg.jpg',
+      '/assets/config.json',
+      '/icons/apple-touch-icon.png',
+      '/icons/icon-192.png',
+      '/icons/icon-512.png',
+      '/icons/icon-maskable-512.png',
+      '/index.html',
+      '/main-A.js',
+      '/manifest.webmanifest',
+      '/svg/radio.svg',
+    ]);
+    expect(await readFile(path.join(dir, 'ngsw-worker.js'), 'utf8')).toContain('ngsw');
+    // Our worker lets exactly those files, and the start page's visits, reach Angular's.
+    const worker = await readFile(path.join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain(JSON.stringify({ files: first.shell.files, visits: ['', 'index.html', 'home'] }));
     expect(first.shell.files).toContain('icons/apple-touch-icon.png');
+    expect(first.shell.files).not.toContain('sw.js');
 
     expect((await build('one')).shell.version).toBe(first.shell.version);
     expect((await build('two')).shell.version).not.toBe(first.shell.version);

@@ -3,14 +3,26 @@ import { registerServiceWorker, ServiceWorkerHost } from './service-worker';
 function host(overrides: Partial<ServiceWorkerHost> = {}) {
   const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
   const loaded: (() => void)[] = [];
+  const listeners: (() => void)[] = [];
+  const postMessage = vi.fn();
   const fake: ServiceWorkerHost = {
     isNativePlatform: () => false,
-    serviceWorker: { register },
+    serviceWorker: {
+      register,
+      addEventListener: (_type: string, listener: () => void) => void listeners.push(listener),
+      controller: { postMessage } as unknown as ServiceWorker,
+    } as unknown as ServiceWorkerHost['serviceWorker'],
     baseURI: 'https://station.example/radio/home',
     whenLoaded: (then) => loaded.push(then),
     ...overrides,
   };
-  return { fake, register, load: () => loaded.forEach((then) => then()) };
+  return {
+    fake,
+    register,
+    postMessage,
+    load: () => loaded.forEach((then) => then()),
+    takeOver: () => listeners.forEach((listener) => listener()),
+  };
 }
 
 describe('registerServiceWorker', () => {
@@ -22,9 +34,16 @@ describe('registerServiceWorker', () => {
     expect(register).toHaveBeenCalledExactlyOnceWith('https://station.example/radio/sw.js');
   });
 
+  it('tells a worker that takes the page over to start keeping the app at once', () => {
+    const { fake, postMessage, takeOver } = host();
+    expect(registerServiceWorker(fake)).toBe(true);
+    takeOver();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'INITIALIZE' });
+  });
+
   it('registers nothing inside the native shells', () => {
     const { fake, register, load } = host({ isNativePlatform: () => true });
-    registerServiceWorker(fake);
+    expect(registerServiceWorker(fake)).toBe(false);
     load();
     expect(register).not.toHaveBeenCalled();
   });
@@ -40,7 +59,12 @@ describe('registerServiceWorker', () => {
   it('logs a refused registration and goes on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const refusal = new Error('refused');
-    const { fake, load } = host({ serviceWorker: { register: () => Promise.reject(refusal) } });
+    const { fake, load } = host();
+    const refusing = {
+      ...fake.serviceWorker,
+      register: () => Promise.reject(refusal),
+    } as ServiceWorkerHost['serviceWorker'];
+    Object.assign(fake, { serviceWorker: refusing });
     registerServiceWorker(fake);
     load();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('No se pudo registrar el service worker:', refusal));
