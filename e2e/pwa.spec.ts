@@ -1,10 +1,11 @@
 import { chromium, Page, Response } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
-import { audioTimes, expect, test, trackAudio } from './fixtures';
+import { audioTimes, DemoStation, expect, test, trackAudio } from './fixtures';
 
 // The web player as a listener installs it: these tests let the app's service worker run.
 test.use({ serviceWorkers: 'allow' });
@@ -225,4 +226,114 @@ async function withInfoUrl(page: Page, origin: string, infoUrl: string): Promise
     streaming: Record<string, unknown>[];
   };
   return { ...document, streaming: document.streaming.map((channel) => ({ ...channel, info_url: infoUrl })) };
+}
+
+test.describe('a new build of the web player', () => {
+  test('an open page keeps its build, takes the new one when stopped out of sight, and runs it offline', async ({
+    page,
+    context,
+    consoleLines,
+  }) => {
+    test.setTimeout(120_000);
+    const dir = await mkdtemp(path.join(tmpdir(), 'web-player-'));
+    const built = path.resolve(process.env['APP_DIR'] ?? 'www');
+    await cp(built, dir, { recursive: true });
+    const { startDemoStation } = (await import(
+      /* webpackIgnore: true */ pathToFileURL(path.resolve(__dirname, '../demo-station/server.mjs')).href
+    )) as { startDemoStation(options: object): Promise<DemoStation> };
+    const own = await startDemoStation({ port: 0, appDir: dir, quiet: true });
+    try {
+      await page.addInitScript(() => {
+        // The listener's tab goes out of sight when the test says so.
+        let hidden = false;
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        (window as unknown as { __hide(): void }).__hide = () => {
+          hidden = true;
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+      });
+      await openAndKeep(page, `${own.url}/`);
+      const sheetChunk = await deployNewBuild(dir);
+
+      // The first start after the deploy still runs the build it has, whole: the sheet's code
+      // comes from it although the host no longer has that file.
+      await page.reload();
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+      expect(await runningBuild(page)).toBe('first');
+      await page.locator('.now-playing-button').click();
+      await expect(page.locator('ion-modal.recently-played-sheet')).toBeVisible();
+      await page.locator('ion-modal.recently-played-sheet').getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.getByRole('button', { name: 'Detener', exact: true })).toBeVisible({ timeout: 15_000 });
+
+      // The worker fetches the new build meanwhile; a playing radio out of sight keeps its page.
+      await page.evaluate(() => (window as unknown as { __hide(): void }).__hide());
+      await expect
+        .poll(() => keptPaths(page).then((kept) => kept.includes(`/${sheetChunk.now}`)), { timeout: 60_000 })
+        .toBe(true);
+      await page.waitForTimeout(2_000);
+      expect(await runningBuild(page)).toBe('first');
+      await expect(page.getByRole('button', { name: 'Detener', exact: true })).toBeVisible();
+
+      // Stopped, out of sight: the page changes to the new build.
+      await page.getByRole('button', { name: 'Detener', exact: true }).click();
+      await expect.poll(() => runningBuild(page).catch(() => 'reloading'), { timeout: 15_000 }).toBe('second');
+
+      // Offline, the new build opens and loads its pieces from the worker.
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+      expect(await runningBuild(page)).toBe('second');
+      await page.locator('.now-playing-button').click();
+      await expect(page.locator('ion-modal.recently-played-sheet')).toBeVisible();
+      expect(consoleLines.filter((line) => /dynamically imported module|pageerror/i.test(line))).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      await own.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/**
+ * Turns the build in `dir` into the next one, as a deploy would: the songs sheet's chunk under a
+ * new name (the old file gone from the host), a mark in the start page, and the worker's manifest
+ * made anew. Answers the chunk's old and new names.
+ */
+async function deployNewBuild(dir: string): Promise<{ before: string; now: string }> {
+  const scripts = (await readdir(dir)).filter(
+    (file) => file.endsWith('.js') && file !== 'sw.js' && !file.startsWith('ngsw'),
+  );
+  let before = '';
+  for (const file of scripts) {
+    if ((await readFile(path.join(dir, file), 'utf8')).includes('Canciones recientes')) before = file;
+  }
+  if (!before) throw new Error('no chunk holds the songs sheet');
+  const now = before.replace(/^chunk-/, 'chunk-Nuevo');
+  for (const file of scripts) {
+    const source = await readFile(path.join(dir, file), 'utf8');
+    if (source.includes(before)) await writeFile(path.join(dir, file), source.split(before).join(now));
+  }
+  await rename(path.join(dir, before), path.join(dir, now));
+  const startPage = path.join(dir, 'index.html');
+  const html = await readFile(startPage, 'utf8');
+  await writeFile(startPage, html.replace('<head>', '<head><meta name="build" content="second">'));
+  const { keepApp } = (await import(
+    /* webpackIgnore: true */ pathToFileURL(path.resolve(__dirname, '../scripts/web-app/shell.mjs')).href
+  )) as { keepApp(dir: string, configFile: string): Promise<unknown> };
+  await keepApp(dir, path.resolve(__dirname, '../ngsw-config.json'));
+  return { before, now };
+}
+
+/** Which build the page runs: the mark of the second, or none. */
+function runningBuild(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+}
+
+/** Every path the worker keeps, in any of its caches. */
+function keptPaths(page: Page): Promise<string[]> {
+  return keptAddresses(page).then((addresses) => addresses.map((address) => new URL(address).pathname));
 }
