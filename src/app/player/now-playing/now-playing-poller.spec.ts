@@ -69,7 +69,10 @@ describe('the "track" log line', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { poller: p, answers } = poller();
     p.fetch('https://radio.example/status-json.xsl', { audioUrl: 'https://radio.example/live' });
-    const sources = Array.from({ length: 3000 }, (_, i) => ({ listenurl: `https://radio.example/m${i}`, title: 'x' }));
+    const sources = Array.from({ length: 400 }, (_, i) => ({
+      listenurl: `https://radio.example/m${i}`,
+      title: 'x'.repeat(300),
+    }));
     sources.push({ listenurl: 'https://radio.example/live', title: 'Soda - Luz' });
     const text = JSON.stringify({ icestats: { source: sources } });
     expect(text.length).toBeGreaterThan(100_000);
