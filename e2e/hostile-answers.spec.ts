@@ -137,7 +137,7 @@ for (const [agent, userAgent] of [
       },
     ];
     for (const { name, artist, song, shown } of texts) {
-      test(`song texts with ${name} show without them`, async ({ page }) => {
+      test(`song texts with ${name} show without them`, async ({ page, consoleLines }) => {
         await answerWith(page, NOW_PLAYING, JSON.stringify({ current_artist: artist, current_song: song }));
         await page.goto('/');
         await expect(page.locator('.artist-line')).toHaveText(shown[0]);
@@ -145,6 +145,8 @@ for (const [agent, userAgent] of [
         const texts = await page.locator('.now-playing').textContent();
         // eslint-disable-next-line no-control-regex
         expect(texts).not.toMatch(/[\u001B\u202A-\u202E\u2066-\u2069]/);
+        // The log gets the song's short line, never the answer.
+        expect(consoleLines).toContain(`track ${shown[0]} - ${shown[1]}`);
       });
     }
 
@@ -184,7 +186,7 @@ for (const [agent, userAgent] of [
       },
     ];
     for (const { name, body, artist } of heavy) {
-      test(`${name} costs no long task on a poll, at CPU 4× slower`, async ({ page }) => {
+      test(`${name} costs no long task on a poll, at CPU 4× slower`, async ({ page, consoleLines }) => {
         const text = body();
         expect(text.length).toBeGreaterThan(200_000);
         expect(text.length).toBeLessThan(256 * 1024);
@@ -208,6 +210,10 @@ for (const [agent, userAgent] of [
         await page.clock.runFor(1_000);
         const longest = await longestTask(page);
         console.log(`${name}: longest task ${longest.toFixed(0)} ms at CPU 4× slower, one poll`);
+        // Each poll logs one short line of the song, not the answer of hundreds of kB.
+        const logged = consoleLines.filter((line) => line.startsWith('track'));
+        expect(logged.length).toBeGreaterThanOrEqual(2);
+        for (const line of logged) expect(line.length).toBeLessThan(200);
         expect(longest).toBeLessThan(300);
       });
     }
