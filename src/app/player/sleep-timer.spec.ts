@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LiveStreamCause, LiveStreamEventType } from '../platform/live-stream-player.service';
 import { useBench } from '../../testing/bench';
 import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
-import { remainingText, SONG_END_LIMIT_MS, SleepTimerService } from './sleep-timer';
+import { remainingText, SONG_END_GRACE_MS, SONG_END_LIMIT_MS, SleepTimerService } from './sleep-timer';
 
 const bench = useBench();
 // The 30 s poll asks all along; what a test does not answer itself is answered with nothing.
@@ -160,6 +160,22 @@ describe('SleepTimerService waiting for a song that never ends', () => {
     }
     expect(f.player.isPlaying()).toBe(false);
     expect(f.timer.active()).toBe(false);
+  });
+
+  it.each([
+    ['a song of 30 more minutes waits for it, and a poll', 30 * MINUTE, 30 * MINUTE + SONG_END_GRACE_MS],
+    ['a song of 5 more minutes still waits 20', 5 * MINUTE, SONG_END_LIMIT_MS],
+  ])('%s', async (_name, remainingMs, limitMs) => {
+    // AzuraCast says how long the song on air still plays.
+    const azuraCast = { now_playing: { remaining: remainingMs / 1000, song: { artist: 'Ana', title: 'Uno' } } };
+    const f = await playing(false, azuraCast);
+    f.timer.start({ endOfSong: true });
+    // The song's time is counted from its answer, a few seconds before the choice.
+    await frozenFor(limitMs - 15_000);
+    expect(f.timer.line()).toBe('Se apaga al terminar la canción');
+    expect(f.player.isPlaying()).toBe(true);
+    await frozenFor(15_000);
+    expect(f.player.isPlaying()).toBe(false);
   });
 
   it('a song that ends first stops the stream then, and the longest wait does nothing later', async () => {

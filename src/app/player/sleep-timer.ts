@@ -1,6 +1,7 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { FADE_STEP_MS, SLEEP_FADE_MS, sleepVolume } from '@radio-app/live-stream-player/sleep-fade';
 
+import { NowPlayingService } from './now-playing/now-playing.service';
 import { PlayerService } from './player.service';
 import { TimerHandle, Timers } from './timers';
 
@@ -13,9 +14,14 @@ export const SONG_END_FADE_MS = 5000;
 /**
  * Longest wait for the end of the song: a now-playing answer that stays the same (a frozen
  * service, a channel without titles) would otherwise never stop the radio. The stream then fades
- * out as at a song's end, and has stopped when this much time has passed since the choice.
+ * out as at a song's end, and has stopped when this much time has passed since the choice; or,
+ * when the server said how long the song still plays and that is longer, that time and
+ * `SONG_END_GRACE_MS` for the next answer to show the change.
  */
 export const SONG_END_LIMIT_MS = 20 * 60_000;
+
+/** Beyond the song's own end: a poll, and its answer. */
+export const SONG_END_GRACE_MS = 60_000;
 
 /** How often the remaining time is redrawn before the fade. */
 const SECOND_MS = 1000;
@@ -66,6 +72,7 @@ function songOf(artist: unknown, track: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class SleepTimerService {
   private readonly player = inject(PlayerService);
+  private readonly nowPlaying = inject(NowPlayingService);
   private readonly timers = new Timers(inject(DestroyRef));
   private readonly running = signal<Running | undefined>(undefined);
   private readonly now = signal(Date.now());
@@ -113,8 +120,11 @@ export class SleepTimerService {
       channel: this.player.channelName(),
       inBackend: false,
     });
-    const limit = Date.now() + SONG_END_LIMIT_MS;
-    this.songLimit = this.timers.once(SONG_END_LIMIT_MS - SONG_END_FADE_MS, () => this.songWaitEnded(limit));
+    const songEndsAt = this.nowPlaying.songEndsAt();
+    const songLeftMs = songEndsAt === undefined ? 0 : songEndsAt - Date.now() + SONG_END_GRACE_MS;
+    const waitMs = Math.max(SONG_END_LIMIT_MS, songLeftMs);
+    const limit = Date.now() + waitMs;
+    this.songLimit = this.timers.once(waitMs - SONG_END_FADE_MS, () => this.songWaitEnded(limit));
   }
 
   /** Takes the timer away; the stream plays on at full volume. */

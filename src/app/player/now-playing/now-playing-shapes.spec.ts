@@ -374,6 +374,19 @@ describe('nowPlayingFrom', () => {
   });
 });
 
+describe("the time left of AzuraCast's song on air", () => {
+  it.each([
+    ['seconds left', 95, 95_000],
+    ['none left', 0, 0],
+    ['a text', '95', undefined],
+    ['a negative figure', -3, undefined],
+    ['more than six hours', 7 * 3600, undefined],
+  ])('%s', (_name, remaining, expected) => {
+    const answer = json({ now_playing: { remaining, song: { artist: 'A', title: 'Uno' } } });
+    expect(nowPlayingFrom(answer, {})?.remainingMs).toBe(expected);
+  });
+});
+
 describe('epochMs', () => {
   const at = Date.UTC(2026, 11, 30, 21, 5, 7);
   it.each([

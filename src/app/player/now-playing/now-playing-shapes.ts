@@ -15,7 +15,12 @@ export interface PlayedSong {
 /** What is on air, with the songs played before it when the server lists them (newest first). */
 export interface NowPlaying extends TrackFields {
   readonly history?: readonly PlayedSong[];
+  /** How long the song on air still plays, as the server said when it answered. */
+  readonly remainingMs?: number;
 }
+
+/** Longest time left of a song that is believed (a long set); a larger figure is a broken answer. */
+const REMAINING_LIMIT_MS = 6 * 60 * 60 * 1000;
 
 /** A now-playing answer as read from the network. */
 export interface NowPlayingAnswer {
@@ -240,7 +245,13 @@ function azuraCastStation(entry: JsonObject): NowPlaying {
   const current = azuraCastSong(nowPlaying);
   const entries = Array.isArray(entry['song_history']) ? entry['song_history'].slice(0, HISTORY_EXAMINED) : [];
   const history = entries.filter(isObject).map(azuraCastSong);
-  const fields = { cover: current.cover, artist: current.artist, track: current.track };
+  const remainingMs = secondsMs(nowPlaying['remaining']);
+  const fields = {
+    cover: current.cover,
+    artist: current.artist,
+    track: current.track,
+    ...(remainingMs !== undefined && remainingMs <= REMAINING_LIMIT_MS ? { remainingMs } : {}),
+  };
   const played = [current, ...history].filter((song) => isSet(song.artist) || isSet(song.track));
   return played.length > 0 ? { ...fields, history: played.slice(0, HISTORY_LIMIT) } : fields;
 }
@@ -281,6 +292,11 @@ export function epochMs(value: unknown): number | undefined {
   if (typeof number !== 'number' || !Number.isFinite(number) || number <= 0) return undefined;
   const ms = number < 1e11 ? number * 1000 : number < 1e14 ? number : number < 1e17 ? number / 1000 : NaN;
   return ms >= EARLIEST_PLAYED_MS && ms <= LATEST_PLAYED_MS ? Math.round(ms) : undefined;
+}
+
+/** A number of seconds (0 or more) in milliseconds; undefined for anything else. */
+function secondsMs(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value * 1000 : undefined;
 }
 
 function isSet(value: TrackValue | undefined): boolean {

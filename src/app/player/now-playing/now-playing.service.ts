@@ -59,6 +59,7 @@ export class NowPlayingService {
   private readonly timeoutMs = inject(APP_SETTINGS).nowPlayingTimeoutMs;
   private readonly fields = signal<TrackFields>({ cover: '', artist: '', track: '' });
   private readonly channel = signal('');
+  private readonly endsAt = signal<number | undefined>(undefined);
   /** The current channel has no now-playing address: the stream's own titles answer for it. */
   private titlesFromStream = false;
   private readonly recently = new RecentlyPlayed();
@@ -83,6 +84,8 @@ export class NowPlayingService {
   readonly cover = computed<TrackValue | undefined>(() => this.fields().cover);
   /** The two lines, worked out once per answer. */
   readonly lines = computed(() => nowPlayingLines(this.artist(), this.track()));
+  /** When the song on air ends (a `Date.now` time), when the last answer said how long it still plays. */
+  readonly songEndsAt = this.endsAt.asReadonly();
   /** The songs seen on the current channel this session, newest first. */
   readonly recentlyPlayed = computed(() => this.recently.songsOf(this.channel())());
 
@@ -138,6 +141,7 @@ export class NowPlayingService {
   private apply(nowPlaying: NowPlaying, infoUrl: string): void {
     const { cover, artist, track } = nowPlaying;
     this.fields.set({ cover, artist, track });
+    this.endsAt.set(nowPlaying.remainingMs === undefined ? undefined : Date.now() + nowPlaying.remainingMs);
     const channel = this.channel();
     this.recently.update(channel, nowPlaying, Date.now());
     this.askHistory(channel, infoUrl);
