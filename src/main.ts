@@ -7,7 +7,6 @@ import { FirstScreenService } from './app/first-screen.service';
 import { useBuiltKitIconFiles } from './app/platform/kit-icon-files';
 import { registerServiceWorker } from './app/platform/service-worker';
 import { showStartFailure } from './app/start-failure';
-import { WebAppUpdatesService } from './app/web-app-updates.service';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -27,10 +26,12 @@ platformBrowser()
       return app.injector
         .get(FirstScreenService)
         .whenShown()
-        .then(() => {
+        .then(async () => {
           firstFrame.release();
           if (!registerServiceWorker()) return;
-          void app.injector.get(WebAppUpdatesService).start();
+          // Its code (and the player's, which it watches) comes with the screens, not with the start.
+          const { WebAppUpdatesService } = await import('./app/web-app-updates.service');
+          await app.injector.get(WebAppUpdatesService).start();
         });
     },
     (err: unknown) => {
