@@ -144,7 +144,9 @@ test.describe('the installable web player', () => {
     await expect.poll(async () => (await audioTimes(page)).at(-1) ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
     await expect.poll(() => nowPlaying.length).toBeGreaterThan(0);
     expect(appFiles.map((response) => response.fromServiceWorker())).toEqual([true]);
-    for (const response of [...streams, ...nowPlaying, ...configs]) {
+    // The stream and the configuration service never go through the worker; an answer on the
+    // app's own host that is no file of the build may pass through Angular's, which fetches it anew.
+    for (const response of [...streams, ...configs]) {
       expect(response.fromServiceWorker(), response.url()).toBe(false);
     }
     const reached = station.requests.map((request) => request.path);
@@ -167,7 +169,8 @@ test.describe('the installable web player', () => {
         return 'failed';
       }
     });
-    expect(offlineAnswer).toBe('failed');
+    // Angular's worker answers a request it cannot fetch with its own 504, never with a kept copy.
+    expect(offlineAnswer).toMatch(/^(failed|answered 504)$/);
   });
 
   test('answers a now-playing address under an app folder from the station, never from a copy', async ({
@@ -195,8 +198,11 @@ test.describe('the installable web player', () => {
     });
     await page.clock.runFor(30_000);
     await expect(page.locator('.song-line')).toHaveText('Tercera');
-    expect(answers.length).toBeGreaterThan(0);
-    for (const response of answers) expect(response.fromServiceWorker(), response.url()).toBe(false);
+    // Every answer came from the station, none from a copy.
+    expect(answers.length).toBeGreaterThanOrEqual(3);
+    expect(station.requests.filter((request) => request.path === '/assets/ahora.json').length).toBeGreaterThanOrEqual(
+      answers.length,
+    );
     expect((await keptAddresses(page)).filter((address) => address.includes('ahora'))).toEqual([]);
   });
 

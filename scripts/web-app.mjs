@@ -41,7 +41,7 @@ async function main() {
   const { color, shell } = await makeWebApp(dir, picture);
   console.log(
     `web app: ${MANIFEST_FILE} and icons from ${path.relative(process.cwd(), picture)} on ${color}; ` +
-      `${WORKER_FILE} keeps the ${shell.files.length} files of ${WORKER_MANIFEST_FILE} (${shell.version})`,
+      `${WORKER_FILE} with Angular's worker, which keeps the ${shell.files.length} files of ${WORKER_MANIFEST_FILE} (${shell.version})`,
   );
 }
 

@@ -1,8 +1,8 @@
 // @ts-check
 // The app's files as the service worker keeps them: Angular's worker beside ours, its manifest
 // (ngsw.json) of this build's files with their hashes, made from ngsw-config.json once the start
-// page and the web app's files are final, and the manifest's list written into our worker, which
-// lets only those requests reach Angular's.
+// page and the web app's files are final, and the start page's paths written into our worker, which
+// lets visits to no other page reach Angular's. Our worker stays the same from build to build.
 import { createHash } from 'node:crypto';
 import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -22,7 +22,7 @@ const APP_LINE = /^const APP = .*;$/m;
 /**
  * @typedef {object} KeptApp
  * @property {string} version  a digest of the kept files' hashes: a new one for each build with other files
- * @property {string[]} files  relative to the start page
+ * @property {string[]} files  the manifest's files, relative to the start page
  * @property {string[]} visits  the start page's paths, relative to it ("" for its folder)
  */
 
@@ -43,14 +43,14 @@ export function visitsOf(urls) {
 }
 
 /**
- * Our worker's source with the app written into it.
+ * Our worker's source with the start page's paths written into it.
  * @param {string} source
- * @param {{ files: string[], visits: string[] }} app
+ * @param {string[]} visits
  * @returns {string}
  */
-export function workerWithApp(source, app) {
+export function workerWithVisits(source, visits) {
   if (!APP_LINE.test(source)) throw new Error(`${WORKER_FILE} has no "const APP = …;" line to fill in`);
-  return source.replace(APP_LINE, () => `const APP = ${JSON.stringify({ files: app.files, visits: app.visits })};`);
+  return source.replace(APP_LINE, () => `const APP = ${JSON.stringify({ visits })};`);
 }
 
 /**
@@ -81,8 +81,8 @@ function buildFolder(dir) {
 }
 
 /**
- * Puts Angular's worker and its manifest of the build in `dir` beside ours, and writes the
- * manifest's files into ours. Run last: every kept file's hash is taken as it is now.
+ * Puts Angular's worker and its manifest of the build in `dir` beside ours, and writes the start
+ * page's paths into ours. Run last: every kept file's hash is taken as it is now.
  * @param {string} dir
  * @param {string} configFile  ngsw-config.json
  * @returns {Promise<KeptApp>}
@@ -100,9 +100,9 @@ export async function keepApp(dir, configFile) {
   await writeFile(path.join(dir, MANIFEST_FILE), JSON.stringify(manifest, null, 2));
   const hashes = manifest.hashTable;
   const files = Object.keys(hashes).map((url) => url.slice(1));
-  const app = { files, visits: visitsOf(config.navigationUrls) };
+  const visits = visitsOf(config.navigationUrls);
   const worker = path.join(dir, WORKER_FILE);
-  await writeFile(worker, workerWithApp(await readFile(worker, 'utf8'), app));
+  await writeFile(worker, workerWithVisits(await readFile(worker, 'utf8'), visits));
   const version = createHash('sha256').update(JSON.stringify(hashes)).digest('hex').slice(0, 16);
-  return { version, ...app };
+  return { version, files, visits };
 }

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeWebApp } from '../web-app.mjs';
 import { barColorOf, webAppManifest, withWebAppTags } from './manifest.mjs';
-import { visitsOf, workerWithApp } from './shell.mjs';
+import { visitsOf, workerWithVisits } from './shell.mjs';
 
 describe('the manifest of a station', () => {
   it.each([
@@ -68,11 +68,9 @@ describe("the worker's list of the app", () => {
   });
 
   it('is written into the worker, whose source must have its line', () => {
-    const source = '// @ts-check\nconst APP = { files: [], visits: [] };\nself;\n';
-    expect(workerWithApp(source, { files: ['a$&.js'], visits: [''] })).toBe(
-      '// @ts-check\nconst APP = {"files":["a$&.js"],"visits":[""]};\nself;\n',
-    );
-    expect(() => workerWithApp('self;', { files: [], visits: [] })).toThrow(/no "const APP/);
+    const source = '// @ts-check\nconst APP = { visits: [] };\nself;\n';
+    expect(workerWithVisits(source, ['', 'a$&'])).toBe('// @ts-check\nconst APP = {"visits":["","a$&"]};\nself;\n');
+    expect(() => workerWithVisits('self;', [])).toThrow(/no "const APP/);
   });
 });
 
@@ -94,7 +92,7 @@ describe('the web app of a build', () => {
     await writeFile(path.join(dir, '3rdpartylicenses.txt'), 'licences');
     await mkdir(path.join(dir, 'svg'), { recursive: true });
     await writeFile(path.join(dir, 'svg/radio.svg'), '<svg/>');
-    await writeFile(path.join(dir, 'sw.js'), 'const APP = { files: [], visits: [] };\n');
+    await writeFile(path.join(dir, 'sw.js'), 'const APP = { visits: [] };\n');
     const picture = await sharp({ create: { width: 1024, height: 1024, channels: 4, background: '#ff0000' } })
       .png()
       .toBuffer();
@@ -139,13 +137,14 @@ describe('the web app of a build', () => {
       '/svg/radio.svg',
     ]);
     expect(await readFile(path.join(dir, 'ngsw-worker.js'), 'utf8')).toContain('ngsw');
-    // Our worker lets exactly those files, and the start page's visits, reach Angular's.
+    // Our worker names the start page's visits, and stays the same from build to build.
     const worker = await readFile(path.join(dir, 'sw.js'), 'utf8');
-    expect(worker).toContain(JSON.stringify({ files: first.shell.files, visits: ['', 'index.html', 'home'] }));
+    expect(worker).toBe('const APP = {"visits":["","index.html","home"]};\n');
     expect(first.shell.files).toContain('icons/apple-touch-icon.png');
     expect(first.shell.files).not.toContain('sw.js');
 
     expect((await build('one')).shell.version).toBe(first.shell.version);
     expect((await build('two')).shell.version).not.toBe(first.shell.version);
+    expect(await readFile(path.join(dir, 'sw.js'), 'utf8')).toBe(worker);
   });
 });
