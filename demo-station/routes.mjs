@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { coverSvg, flyerSvg, slideSvg } from './pictures.mjs';
 import { songOnAir, song } from './songs.mjs';
 import { resolveAppFile, sendFile } from './static.mjs';
-import { DEMO_STATIONS, flyerCounts, stationDocument, withOrigin } from './stations.mjs';
+import { DEMO_STATIONS, flyerCounts, lookDocument, stationDocument, withOrigin } from './stations.mjs';
 import { formatAnswer, SHOUTCAST_ORIGIN } from './formats.mjs';
 import { streamServerAnswer } from './stream-servers.mjs';
 
@@ -66,7 +66,7 @@ function findStation(context, id, origin) {
     const replacement = stations[id];
     return replacement ? /** @type {Record<string, unknown>} */ (withOrigin(replacement, origin)) : undefined;
   }
-  return stationDocument(id, origin);
+  return stationDocument(id, origin, lookDocument(context.appDir));
 }
 
 /**

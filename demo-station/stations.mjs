@@ -2,20 +2,36 @@
 // The demo stations and their configuration documents. Every address in a document is built from
 // the origin the request came in on, so that the documents work on any host and port.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { FORMAT_CHANNELS } from './formats.mjs';
 import { STREAM_SERVER_CHANNELS } from './stream-server-channels.mjs';
 
-/** The app's own copy of its station document: the colours and menu of the build. */
-export const SHIPPED_DOCUMENT = new URL('../src/assets/config.json', import.meta.url);
+/** The demo's own station, kelvora: its document, pictures and placeholder build settings. */
+export const SHIPPED_STATION_DIR = fileURLToPath(new URL('./kelvora/', import.meta.url));
+
+/** Its station document: the colours and menu of the documents when no built app is served. */
+export const SHIPPED_DOCUMENT = path.join(SHIPPED_STATION_DIR, 'config.json');
 
 /**
- * The colour block and side menu of the app as built, read anew for every document so that a
- * station made with the station command shows here at once.
+ * The station document that gives the documents their look: the one the served app carries (so
+ * that a station made with the station command shows here at once), else the demo's own.
+ * @param {string | null} appDir  the built app being served
+ * @returns {string}
+ */
+export function lookDocument(appDir) {
+  const carried = appDir && path.join(appDir, 'assets/config.json');
+  return carried && existsSync(carried) ? carried : SHIPPED_DOCUMENT;
+}
+
+/**
+ * The colour block and side menu of `document`, read anew for every document.
+ * @param {string} [document]  a station document's file
  * @returns {{ colors: unknown, menu: unknown }}
  */
-export function shippedLook() {
-  const { colors, menu } = JSON.parse(readFileSync(SHIPPED_DOCUMENT, 'utf8'));
+export function shippedLook(document = SHIPPED_DOCUMENT) {
+  const { colors, menu } = JSON.parse(readFileSync(document, 'utf8'));
   return { colors, menu };
 }
 
@@ -171,9 +187,10 @@ function slideOf(station, origin, id, n) {
  * The configuration document of demo station `id` as served from `origin`, or undefined.
  * @param {string} id
  * @param {string} origin such as "http://127.0.0.1:8100"
+ * @param {string} [look]  the station document whose colours and menu it takes (shippedLook)
  * @returns {Record<string, unknown> | undefined}
  */
-export function stationDocument(id, origin) {
+export function stationDocument(id, origin, look) {
   if (!Object.hasOwn(DEMO_STATIONS, id)) return undefined;
   const station = DEMO_STATIONS[id];
   const count = station.channels.length;
@@ -205,7 +222,7 @@ export function stationDocument(id, origin) {
     use_flyer: Boolean(station.flyers),
     streaming,
     ...(station.noSocial ? {} : { social }),
-    ...shippedLook(),
+    ...shippedLook(look),
   };
 }
 

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { pathToFileURL } from 'node:url';
 
+import { builtAppDir } from './app-dir';
+
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 export const IPHONE_UA =
@@ -61,14 +63,15 @@ interface PageFixtures {
   icecast: Icecast;
 }
 
-/** The built app (www/ unless APP_DIR says otherwise) served by its own demo station per worker. */
+/** The built app (builtAppDir) served by its own demo station per worker. */
 export const test = base.extend<PageFixtures, { workerStation: DemoStation }>({
   workerStation: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      let appDir = path.resolve(process.env['APP_DIR'] ?? 'www');
-      // `ng build --output-path DIR` puts the app into DIR/browser.
-      if (existsSync(path.join(appDir, 'browser', 'index.html'))) appDir = path.join(appDir, 'browser');
+      const appDir = builtAppDir();
+      if (!existsSync(path.join(appDir, 'index.html'))) {
+        throw new Error(`${appDir}/index.html is missing: run node scripts/test-app.mjs (npm run test:e2e does)`);
+      }
       // The tests run the app as shipped, under its content security policy.
       if (!readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('http-equiv="Content-Security-Policy"')) {
         throw new Error(`${appDir}/index.html has no Content-Security-Policy: run node scripts/csp.mjs after ng build`);

@@ -314,17 +314,20 @@ test.describe('station theme of a build without colours', () => {
 });
 
 /**
- * Builds the app from the shipped document without its `colors` into `dir`, on a copy of the project
- * (THEME_DEFAULT_APP_DIR names one built before). Answers the folder of the built app.
+ * Builds the app from the demo station's document (demo-station/kelvora/) without its `colors` into
+ * `dir`, on a copy of the project (THEME_DEFAULT_APP_DIR names one built before). Answers the folder
+ * of the built app.
  */
 function buildWithoutColours(dir: string): string {
-  const document = JSON.parse(readFileSync(path.resolve(__dirname, '../src/assets/config.json'), 'utf8'));
+  const station = path.resolve(__dirname, '../demo-station/kelvora');
+  const document = JSON.parse(readFileSync(path.join(station, 'config.json'), 'utf8'));
   delete document.colors;
   const documentPath = path.join(dir, 'config.json');
   writeFileSync(documentPath, JSON.stringify(document, null, 2));
   const out = path.join(dir, 'www');
   const script = path.resolve(__dirname, '../scripts/station-preview.mjs');
-  execFileSync(process.execPath, [script, documentPath, '--id', 'kelvora', '--out', out], { stdio: 'ignore' });
+  const args = [script, documentPath, '--id', 'kelvora', '--out', out, '--assets', station];
+  execFileSync(process.execPath, args, { stdio: 'ignore' });
   const app = path.join(out, 'browser');
   if (!existsSync(path.join(app, 'index.html'))) throw new Error(`no app was built into ${app}`);
   return app;

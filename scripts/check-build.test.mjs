@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from './lib/project-paths.mjs';
+import { makeShippedStation } from './lib/shipped-station.mjs';
 
 /** @type {string} */
 let root;
@@ -17,7 +18,10 @@ beforeEach(async () => {
     await cp(path.join(PROJECT_ROOT, dir), path.join(root, dir), { recursive: true });
   }
   await cp(path.join(PROJECT_ROOT, 'package.json'), path.join(root, 'package.json'));
+  await cp(path.join(PROJECT_ROOT, 'src/index.html'), path.join(root, 'src/index.html'));
   await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(root, 'node_modules'));
+  // The demo's station, kelvora, with its placeholder settings, whatever station this project is made for.
+  await makeShippedStation(root);
 });
 afterEach(async () => {
   await rm(root, { recursive: true, force: true });

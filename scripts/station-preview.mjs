@@ -18,7 +18,7 @@ import { PROJECT_ROOT } from './lib/project-paths.mjs';
 import { ngBin, ngEnv } from './ng.mjs';
 
 /** What a build needs from the project, besides node_modules (linked, not copied). */
-const SOURCES = [
+export const SOURCES = [
   'src',
   // The app compiles the live-stream player's interface and event table from their sources.
   'native/live-stream-player/src',

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import capacitorConfig from '../../capacitor.config';
+import { builtAppDir } from '../app-dir';
 import { expect, test as base } from '../fixtures';
 import { AppModel } from './models/app';
 import { LiveStreamPlayerModel } from './models/live-stream-player';
@@ -90,7 +91,7 @@ export const test = base.extend<{ phonePlatform: Platform; phone: Phone }>({
     shell.use(...models);
     await shell.install();
     const cleartextHosts = android ? await cleartextHostsOf(stationOrigin) : ('any' as const);
-    const settings = { appDir: path.resolve(ROOT, process.env['APP_DIR'] ?? 'www'), stationOrigin, cleartextHosts };
+    const settings = { appDir: builtAppDir(), stationOrigin, cleartextHosts };
     if (android) await serveAndroidOrigin(page, shell, settings);
     else await serveIosInterceptor(page, shell, settings);
     setNativeOffline(false);

@@ -4,8 +4,10 @@ import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/pr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as prettier from 'prettier';
 import sharp from 'sharp';
 import { projectPaths } from '../lib/project-paths.mjs';
+import { makeShippedStation } from '../lib/shipped-station.mjs';
 import { runStation } from './run.mjs';
 import { startStreamServers } from './stream-servers.test-support.mjs';
 
@@ -54,15 +56,16 @@ const picture = (width, height, format = 'png') =>
     .toFormat(format)
     .toBuffer();
 
+// A project of the demo's station, kelvora, whatever station this project is made for.
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'station-test-'));
   paths = projectPaths(path.join(dir, 'project'));
-  for (const name of [...EDITED, 'demoAppPicture']) {
-    const from = REAL[/** @type {'config'} */ (name)];
-    const to = paths[/** @type {'config'} */ (name)];
+  for (const name of ['indexHtml', 'demoAppPicture']) {
+    const to = paths[/** @type {'indexHtml'} */ (name)];
     await mkdir(path.dirname(to), { recursive: true });
-    await cp(from, to);
+    await cp(REAL[/** @type {'indexHtml'} */ (name)], to);
   }
+  await makeShippedStation(paths.root);
   await writeFile(path.join(paths.assets, 'logo.png'), 'png');
 });
 
@@ -100,6 +103,16 @@ describe('runStation', () => {
       message: '"/assets/orillas_home.png" is not in src/assets: the picture will not show',
     });
     expect(result.warnings.map((w) => w.path)).not.toContain('$.logo');
+  });
+
+  it("writes the document laid out as the project's formatter wants, with the same content", async () => {
+    // Four-space indents and a short channel list spread over lines, as an editor may leave it.
+    const documentPath = await writeDocument('orillas.json', JSON.stringify(ORILLAS, null, 4));
+    await runStation({ documentPath, stationId: 'orillas', paths });
+    const written = await readFile(paths.config, 'utf8');
+    expect(JSON.parse(written)).toEqual(ORILLAS);
+    const options = (await prettier.resolveConfig(REAL.config)) ?? {};
+    expect(await prettier.check(written, { ...options, filepath: REAL.config })).toBe(true);
   });
 
   it('falls back to the default app id and version, and to the name', async () => {

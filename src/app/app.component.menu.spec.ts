@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import shippedDocument from '../assets/config.json';
+// The demo's own station, whatever station the project is made for.
+import shippedDocument from '../../demo-station/kelvora/config.json';
 import { AppSettings } from '../environments/app-settings';
 import { AppComponent, NO_SHARE_SERVICE_ALERT } from './app.component';
 import { APP_SETTINGS } from '../environments/settings';

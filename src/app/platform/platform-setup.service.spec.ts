@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicOf } from '../../testing/public-of';
 import { AppComponent } from '../app.component';
 import { AppConfigService } from '../app.config.service';
+import { STATUS_BAR_COLOR } from '../status-bar-color';
 import { EDGE_TO_EDGE, EdgeToEdgeFacility } from './edge-to-edge';
 import { PlatformKindService } from './platform-kind.service';
 import { PlatformSetupService } from './platform-setup.service';
@@ -43,6 +44,7 @@ function setUp({ android = true, deviceReady = Promise.resolve() } = {}) {
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash hide') } },
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: EDGE_TO_EDGE, useValue: edgeToEdge },
+      { provide: STATUS_BAR_COLOR, useValue: '#0F577E' },
       { provide: AppConfigService, useValue: { radio: undefined, load: () => new Promise(() => undefined) } },
     ],
   });

@@ -24,6 +24,7 @@ export class PlatformSetupService {
   private readonly splashScreen: SplashScreenFacility = inject(SPLASH_SCREEN);
   private readonly statusBar: StatusBarFacility = inject(STATUS_BAR);
   private readonly edgeToEdge: EdgeToEdgeFacility = inject(EDGE_TO_EDGE);
+  private readonly statusBarColor = inject(STATUS_BAR_COLOR);
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners: PluginListenerHandle[] = [];
   private destroyed = false;
@@ -47,10 +48,10 @@ export class PlatformSetupService {
    */
   configureStatusBar(): void {
     if (!this.platformKind.isAndroid()) return;
-    void this.statusBar.setBackgroundColor({ color: STATUS_BAR_COLOR });
+    void this.statusBar.setBackgroundColor({ color: this.statusBarColor });
     void this.statusBar.setStyle({ style: 'DARK' });
     void this.statusBar.setOverlaysWebView({ overlay: false });
-    void this.edgeToEdge.setStatusBarColor({ color: STATUS_BAR_COLOR });
+    void this.edgeToEdge.setStatusBarColor({ color: this.statusBarColor });
   }
 
   /** A chain: each timer is started only once the previous one has fired. */
