@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import * as prettier from 'prettier';
 import { writeFilesAtomically } from '../lib/write-files.mjs';
 import { checkAppPicture } from '../native/pictures.mjs';
 import { planStation } from './plan.mjs';
@@ -146,7 +147,7 @@ export async function runStation(request) {
 
   /** @type {import('../lib/write-files.mjs').FileWrite[]} */
   const files = [
-    { path: paths.config, data: plan.output.config },
+    { path: paths.config, data: await formatted(plan.output.config, paths.config) },
     { path: paths.customScss, data: plan.output.customScss },
     { path: paths.statusBar, data: plan.output.statusBar },
     { path: paths.indexHtml, data: plan.output.indexHtml },
@@ -185,6 +186,18 @@ async function streamsOf(documentText, settings, options) {
   if (Object.keys(kept).length > 0) settings['streamHosts'] = kept;
   else delete settings['streamHosts'];
   return check;
+}
+
+/**
+ * The document laid out as the project's formatter wants it (the same JSON), so that the project's
+ * lint passes on what the command wrote.
+ * @param {string} text  JSON that parses
+ * @param {string} file  where it goes, which picks the formatter's settings
+ * @returns {Promise<string>}
+ */
+async function formatted(text, file) {
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  return prettier.format(text, { ...options, filepath: file });
 }
 
 /**
