@@ -267,7 +267,7 @@ async function configureProjects(root, settings, iosTeam, liveReload) {
   };
   if (settings.cleartextHosts.length > 0) {
     entries['NSAppTransportSecurity'] = {
-      // The dev machine is often a bare IP, which iOS takes as an exception only from iOS 17.
+      // The dev machine is often a bare IP: iOS 17 and later treat IP addresses as local networking.
       ...(liveReload ? { NSAllowsLocalNetworking: true } : {}),
       NSExceptionDomains: Object.fromEntries(
         settings.cleartextHosts.map((host) => [

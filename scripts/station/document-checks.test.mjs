@@ -97,7 +97,7 @@ describe('checkStationDocument', () => {
     expect(unreachable).toEqual([problem]);
   });
 
-  it('warns about a plain-HTTP IP address, which iPhones before iOS 17 refuse', () => {
+  it('warns that a plain-HTTP IP address is fixed into the iOS project', () => {
     const { warnings, unreachable, native } = checkStationDocument(
       withChannel({ audio_url: 'http://203.0.113.7:8000/live' }),
       { hasAsset },
@@ -105,7 +105,7 @@ describe('checkStationDocument', () => {
     expect(warnings).toContainEqual({
       path: '$.streaming[1].audio_url',
       message:
-        '203.0.113.7: iOS allows plain HTTP to an IP address only from iOS 17, and the app runs from iOS 15: iPhones on iOS 15 and 16 refuse it (give the server a host name)',
+        '203.0.113.7: an IP address: iPhones up to iOS 16 apply no App Transport Security to it and iOS 17 and later allow it through the exception the iOS project names it in, but a new address needs a new app (a host name does not)',
     });
     expect(warnings).toContainEqual({
       path: '$.streaming[1].audio_url',

@@ -30,14 +30,19 @@ export function unreachableHost(url) {
   return null;
 }
 
-/** Why a plain-HTTP IP address fails on some iPhones. */
+/**
+ * What a plain-HTTP IP address means on iPhones, after Apple's App Transport Security pages: up to
+ * iOS 16 ATS leaves IP addresses alone (NSAllowsLocalNetworking), from iOS 17 an exception may name
+ * an IP address (NSExceptionDomains), and the iOS project lists one for each plain-HTTP host. It
+ * plays everywhere; what it costs is a new app when the server's address changes.
+ */
 export const IP_HOST_WARNING =
-  'iOS allows plain HTTP to an IP address only from iOS 17, and the app runs from iOS 15: iPhones on iOS 15 and 16 refuse it (give the server a host name)';
+  'an IP address: iPhones up to iOS 16 apply no App Transport Security to it and iOS 17 and later allow it through the exception the iOS project names it in, but a new address needs a new app (a host name does not)';
 
 /**
  * @typedef {object} HostFindings
  * @property {Problem[]} unreachable  hosts no phone can reach
- * @property {Problem[]} warnings  hosts some phones refuse
+ * @property {Problem[]} warnings  hosts that need a word of care
  */
 
 /**

@@ -119,7 +119,11 @@ describe('the station command on a document', () => {
       '$.id',
       'missing: the app id becomes "com.default.app", and the invitation links to that store page',
     ],
-    [{ ios_id: undefined }, '$.ios_id', 'missing: the invitation links to the App Store id "0000000000"'],
+    [
+      { ios_id: undefined },
+      '$.ios_id',
+      'missing: the invitation links to the App Store id "0000000000": once App Store Connect has made the app\'s record, put its Apple ID here and run the station command again',
+    ],
     [{ ios_id: 12 }, '$.ios_id', '12 is not the App Store id as a text of digits'],
     [{ logo: undefined }, '$.logo', 'missing: the menu shows no logo'],
     [{ logo_home: undefined }, '$.logo_home', 'missing: the home screen shows no logo'],
@@ -163,7 +167,11 @@ describe('the station command on a document', () => {
       'missing: use_flyer is set, and the announcements are asked for without a number',
     ],
     [{ 'streaming.0.name': undefined }, '$.streaming[0].name', 'missing'],
-    [{ 'streaming.0.info_url': undefined }, '$.streaming[0].info_url', 'missing: the channel shows no artist and song'],
+    [
+      { 'streaming.0.info_url': undefined },
+      '$.streaming[0].info_url',
+      "missing: the app reads the artist and song from Icecast's status page beside the stream (status-json.xsl), and Android also from the stream's own titles; a server of another kind needs it",
+    ],
     [
       { 'streaming.0.audio_url': 'http://a.sierra.com.ar/live' },
       '$.streaming[0].audio_url',
@@ -187,7 +195,7 @@ describe('the station command on a document', () => {
     [
       { 'streaming.0.audio_url': 'http://203.0.113.45:8000/live' },
       '$.streaming[0].audio_url',
-      '203.0.113.45: iOS allows plain HTTP to an IP address only from iOS 17, and the app runs from iOS 15: iPhones on iOS 15 and 16 refuse it (give the server a host name)',
+      '203.0.113.45: an IP address: iPhones up to iOS 16 apply no App Transport Security to it and iOS 17 and later allow it through the exception the iOS project names it in, but a new address needs a new app (a host name does not)',
     ],
     [
       { 'streaming.0.info_url': 'https://now.sierra.example/' },

@@ -92,7 +92,8 @@ export const RECOMMENDED_SCHEMA = {
       type: 'string',
       pattern: '^[0-9]+$',
       expected: 'the App Store id as a text of digits',
-      whenMissing: 'the invitation links to the App Store id "0000000000"',
+      whenMissing:
+        'the invitation links to the App Store id "0000000000": once App Store Connect has made the app\'s record, put its Apple ID here and run the station command again',
     },
     logo: { ...pictureAddress, whenMissing: 'the menu shows no logo' },
     logo_home: { ...pictureAddress, whenMissing: 'the home screen shows no logo' },
@@ -114,7 +115,11 @@ export const RECOMMENDED_SCHEMA = {
               { minLength: 1, expected: 'an address: with an empty one the channel never plays' },
             ],
           },
-          info_url: { ...channelAddress, whenMissing: 'the channel shows no artist and song' },
+          info_url: {
+            ...channelAddress,
+            whenMissing:
+              "the app reads the artist and song from Icecast's status page beside the stream (status-json.xsl), and Android also from the stream's own titles; a server of another kind needs it",
+          },
           playlist_url: text,
           grid_url: text,
           img: pictureAddress,

@@ -17,7 +17,7 @@ describe('serviceAddress', () => {
     [
       'http://203.0.113.7:8080/',
       'http://203.0.113.7:8080',
-      '203.0.113.7: iOS allows plain HTTP to an IP address only from iOS 17, and the app runs from iOS 15: iPhones on iOS 15 and 16 refuse it (give the server a host name)',
+      '203.0.113.7: an IP address: iPhones up to iOS 16 apply no App Transport Security to it and iOS 17 and later allow it through the exception the iOS project names it in, but a new address needs a new app (a host name does not)',
     ],
   ])('takes %s as %s, warning %j', (text, value, warning) => {
     const address = serviceAddress('--config-service', text);
