@@ -11,7 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { projectPaths } from './lib/project-paths.mjs';
 import { writeIcons } from './web-app/icons.mjs';
-import { barColorOf, MANIFEST_FILE, webAppManifest, withWebAppTags } from './web-app/manifest.mjs';
+import { barColorOf, MANIFEST_FILE, webAppManifest, withStationTitle, withWebAppTags } from './web-app/manifest.mjs';
 import { keepApp, MANIFEST_FILE as WORKER_MANIFEST_FILE, WORKER_FILE } from './web-app/shell.mjs';
 
 /**
@@ -27,7 +27,7 @@ export async function makeWebApp(dir, picture, workerConfig = path.join(projectP
   await writeFile(path.join(dir, MANIFEST_FILE), JSON.stringify(webAppManifest(station), null, 2) + '\n');
   const icons = await writeIcons(picture, color, dir);
   const startPage = path.join(dir, 'index.html');
-  await writeFile(startPage, withWebAppTags(await readFile(startPage, 'utf8')));
+  await writeFile(startPage, withWebAppTags(withStationTitle(await readFile(startPage, 'utf8'), station)));
   const worker = path.join(dir, WORKER_FILE);
   if (!existsSync(worker)) throw new Error(`${worker} is missing: angular.json copies it from src/`);
   const shell = await keepApp(dir, workerConfig);

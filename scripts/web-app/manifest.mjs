@@ -33,13 +33,36 @@ export function barColorOf(station) {
 }
 
 /**
+ * The station's name as the web app and the browser's tab show it: the title, else the name, else
+ * the native apps' default.
+ * @param {Record<string, unknown>} station
+ * @returns {string}
+ */
+export function webAppName(station) {
+  const title = [station['titulo_superior'], station['name']].find(isText);
+  return typeof title === 'string' ? title.trim() : DEFAULT_WEB_APP_NAME;
+}
+
+/**
+ * The start page with the station's name as its <title>, so that a tab and a bookmark name the
+ * station before the app has started (the app sets it again from the document it loads).
+ * @param {string} html
+ * @param {Record<string, unknown>} station
+ * @returns {string}
+ */
+export function withStationTitle(html, station) {
+  const escaped = webAppName(station).replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+  if (!/<title>[^<]*<\/title>/.test(html)) throw new Error('the start page has no <title> to name the station in');
+  return html.replace(/<title>[^<]*<\/title>/, () => `<title>${escaped}</title>`);
+}
+
+/**
  * The manifest of a station document. Every address is relative to the manifest, which lies
  * beside the start page, so the app installs from wherever its files are served.
  * @param {Record<string, unknown>} station
  */
 export function webAppManifest(station) {
-  const title = [station['titulo_superior'], station['name']].find(isText);
-  const name = typeof title === 'string' ? title.trim() : DEFAULT_WEB_APP_NAME;
+  const name = webAppName(station);
   const short = isText(station['name']) ? String(station['name']).trim() : name;
   const color = barColorOf(station);
   return {

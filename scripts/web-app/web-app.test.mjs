@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeWebApp } from '../web-app.mjs';
-import { barColorOf, webAppManifest, withWebAppTags } from './manifest.mjs';
+import { barColorOf, webAppManifest, withStationTitle, withWebAppTags } from './manifest.mjs';
 import { visitsOf, workerWithVisits } from './shell.mjs';
 
 describe('the manifest of a station', () => {
@@ -58,6 +58,21 @@ describe('the start page tags', () => {
     expect(once.indexOf('rel="manifest"')).toBeLessThan(once.indexOf('</head>'));
     expect(withWebAppTags(once)).toBe(once);
     expect(withWebAppTags(once).replace(/\n[^\n]*Web app:[^]*?(?=<\/head>)/, '')).toBe(PAGE);
+  });
+
+  it.each([
+    ['the title', { titulo_superior: 'Radio Pampa Verde', name: 'Pampa' }, '<title>Radio Pampa Verde</title>'],
+    ['the name without a title', { name: 'Pampa' }, '<title>Pampa</title>'],
+    [
+      'markup and $-patterns as text',
+      { titulo_superior: "Rock & <b>Pop</b> $' FM" },
+      "<title>Rock &amp; &lt;b&gt;Pop&lt;/b&gt; $' FM</title>",
+    ],
+    ['the default for neither', {}, '<title>Radio</title>'],
+  ])('name the station in the title: %s', (_case, station, title) => {
+    const page = withStationTitle(PAGE, station);
+    expect(page).toBe(PAGE.replace('<title>Radio</title>', () => title));
+    expect(withStationTitle(page, station)).toBe(page);
   });
 });
 

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 
 import { AppSettings } from '../environments/app-settings';
 import { APP_SETTINGS } from '../environments/settings';
@@ -184,6 +185,27 @@ describe('AppConfigService.load', () => {
     const second = service.load();
     http.expectOne('https://config.radio.example/dunmere/app/config.json?nocache=1767000000123').flush(REMOTE);
     await second;
+  });
+
+  it.each([
+    ['the title', { titulo_superior: ' Radio Pampa Verde ', name: 'Pampa' }, 'Radio Pampa Verde'],
+    ['the name without a title', { titulo_superior: '', name: 'Pampa' }, 'Pampa'],
+    ['nothing new without either', { streaming: [] }, 'Radio'],
+  ])('names the page after the document it made current: %s', async (_case, document, title) => {
+    TestBed.inject(Title).setTitle('Radio');
+    const loaded = service.load();
+    http.expectOne(remoteAddress).flush(document);
+    await loaded;
+    expect(TestBed.inject(Title).getTitle()).toBe(title);
+  });
+
+  it('names the page after the local copy when the remote document fails', async () => {
+    const loaded = service.load();
+    http.expectOne(remoteAddress).flush('no', { status: 404, statusText: 'Not Found' });
+    await Promise.resolve();
+    http.expectOne('/assets/config.json').flush(LOCAL);
+    await loaded;
+    expect(TestBed.inject(Title).getTitle()).toBe('Local');
   });
 
   it('appInit runs a load and completes with it', async () => {

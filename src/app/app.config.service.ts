@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { firstValueFrom, map, tap, timeout, TimeoutError } from 'rxjs';
 
 import { AppSettings } from '../environments/app-settings';
@@ -58,6 +59,7 @@ function stationDocument(document: unknown): StationConfig {
 export class AppConfigService {
   private readonly http = inject(HttpClient);
   private readonly settings: AppSettings = inject(APP_SETTINGS);
+  private readonly title = inject(Title);
   private readonly current = signal<StationConfig | undefined>(undefined);
   /** When a remote request last went unanswered until its time-out (a `Date.now` time). */
   private silentSince: number | undefined;
@@ -74,15 +76,22 @@ export class AppConfigService {
     console.log('Intentando cargar config desde:', address);
     try {
       const remote = await this.fetchRemote(address);
-      this.current.set(remote);
+      this.makeCurrent(remote);
       console.log('Config cargada remotamente');
       return remote;
     } catch (failure) {
       console.warn('Fallo config remota, usando local.', failure);
     }
     const local = await firstValueFrom(this.http.get<unknown>(LOCAL_CONFIG_PATH).pipe(map(stationDocument)));
-    this.current.set(local);
+    this.makeCurrent(local);
     return local;
+  }
+
+  /** The record becomes current, and the page (its tab, its bookmarks) takes the station's name. */
+  private makeCurrent(record: StationConfig): void {
+    this.current.set(record);
+    const name = [record.titulo_superior, record.name].find((text) => typeof text === 'string' && text.trim() !== '');
+    if (typeof name === 'string') this.title.setTitle(name.trim());
   }
 
   /**
