@@ -2,6 +2,9 @@ import { Page } from '@playwright/test';
 
 import { DemoStation, expect, test, trackAudio, waitForLine, withStation } from './fixtures';
 
+/** What Playwright logs for the app's service worker, which the tests' browser does not register. */
+const SERVICE_WORKER_BLOCKED = 'warn: Service Worker registration blocked by Playwright';
+
 /** The shipped station's document as the demo station serves it, for a test to change. */
 async function kelvora(page: Page, station: DemoStation): Promise<Record<string, unknown>> {
   const answer = await page.request.get(`${station.url}/kelvora/app/config.json`);
@@ -174,7 +177,9 @@ test.describe('now-playing answers that are no now-playing document', () => {
     await expect.poll(() => brokenAnswers).toBe(1);
     await page.waitForTimeout(500);
     await expect(page.locator('.artist-line')).toHaveText(shown ?? '');
-    expect(consoleLines.slice(logged)).toEqual([]);
+    // The app registers its service worker once the page has loaded, which under load can come after
+    // the first answer; Playwright blocks it with a line of its own, whenever that is.
+    expect(consoleLines.slice(logged).filter((line) => line !== SERVICE_WORKER_BLOCKED)).toEqual([]);
   });
 });
 
