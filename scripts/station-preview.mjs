@@ -53,21 +53,19 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
       encoding: 'utf8',
     });
     if (station.status !== 0) {
-      process.stderr.write(station.stderr);
+      process.stderr.write(withoutBuildSettings(station.stderr));
       throw new Error('the station command refused the document');
     }
-    // Only the document's warnings: the copy's written files and the production build's settings are
-    // no business of a preview.
-    const lines = station.stdout.split('\n');
+    // Only the document's warnings: the copy's written files are no business of a preview.
+    const lines = withoutBuildSettings(station.stdout).split('\n');
     const from = lines.indexOf('Warnings:') + 1;
-    const block =
+    const warnings =
       from === 0
         ? []
         : lines.slice(
             from,
             lines.findIndex((l, i) => i >= from && !l.startsWith('  ')),
           );
-    const warnings = block.filter((line) => !/^ {2}--\w/.test(line));
     if (warnings.length > 0) console.log(`Warnings of the station command:\n${warnings.join('\n')}`);
     execFileSync(process.execPath, [ngBin(copy), 'build', '--configuration', 'demo', '--output-path', out], {
       cwd: copy,
@@ -78,6 +76,23 @@ export async function buildStationPreview({ document, stationId, out, assets }) 
   } finally {
     await rm(copy, { recursive: true, force: true });
   }
+}
+
+/**
+ * The station command's output without its warnings about the production build's settings (the
+ * service and contact addresses, "--config-service: not given…"): a preview uses the demo station's
+ * services, whatever the settings are. Errors are left whole, and so is the heading of a warning
+ * block that keeps none.
+ * @param {string} output
+ * @returns {string}
+ */
+export function withoutBuildSettings(output) {
+  let inWarnings = false;
+  const kept = output.split('\n').filter((line) => {
+    if (!line.startsWith('  ')) inWarnings = line === 'Warnings:';
+    return !(inWarnings && /^ {2}--\w/.test(line));
+  });
+  return kept.filter((line, i) => line !== 'Warnings:' || kept[i + 1]?.startsWith('  ')).join('\n');
 }
 
 /**

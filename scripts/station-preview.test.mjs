@@ -1,7 +1,7 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
 import { withOrigin } from '../demo-station/stations.mjs';
-import { standInDocument, stationIdOf } from './station-preview.mjs';
+import { standInDocument, stationIdOf, withoutBuildSettings } from './station-preview.mjs';
 import { previewArguments } from './start-demo.mjs';
 
 describe('standInDocument', () => {
@@ -56,5 +56,34 @@ describe('previewArguments', () => {
     [['--station'], ['']],
   ])('%j gives %j', (passed, preview) => {
     expect(previewArguments(passed)).toEqual(preview);
+  });
+});
+
+describe('withoutBuildSettings', () => {
+  const SERVICE =
+    '  --config-service: not given: the production build keeps "https://config.kelvora.example", set for the station "kelvora"';
+  const CONTACT =
+    '  --contact: not given, and the document has no social.email: e-mail shares keep going to "contacto@kelvora.example", set for the station "kelvora"';
+  const PICTURE = '  --assets native/icon.png: 512 × 512 pixels: the app picture must be at least 1024 × 1024';
+  const COLOUR = '  $.colors.circle: "verde" is not a colour "#RRGGBB" or "#RRGGBBAA"';
+  const HTTP = '  $.streaming[0].audio_url: "http://a.example/" is not an https:// address';
+  it.each([
+    [
+      'a refusal keeps its errors, even on an option, and the document warnings',
+      ['Errors: nothing was changed.', COLOUR, PICTURE, 'Warnings:', HTTP, SERVICE, CONTACT, ''],
+      ['Errors: nothing was changed.', COLOUR, PICTURE, 'Warnings:', HTTP, ''],
+    ],
+    [
+      'a refusal whose only warnings are the settings loses the heading too',
+      ['Errors: nothing was changed.', COLOUR, 'Warnings:', SERVICE, ''],
+      ['Errors: nothing was changed.', COLOUR, ''],
+    ],
+    [
+      'a success keeps the rest of its output',
+      ['Warnings:', SERVICE, HTTP, 'Station "x" written: …', '  src/assets/config.json'],
+      ['Warnings:', HTTP, 'Station "x" written: …', '  src/assets/config.json'],
+    ],
+  ])('%s', (_case, output, kept) => {
+    expect(withoutBuildSettings(output.join('\n'))).toBe(kept.join('\n'));
   });
 });
