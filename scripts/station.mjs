@@ -22,7 +22,8 @@ const USAGE = `Usage: npm run station -- <config.json> --id <station-id> [--asse
                      it may also be given as the second argument
   --assets <folder>  pictures and fonts to copy into src/assets (logo.png, logo_home.png, bg.jpg,
                      icon/favicon.png, fonts/Gotham-Bold.ttf, ...), keeping their folders;
-                     native/icon.png (square, 1024 px or more) makes the app icons and splash
+                     native/icon.png or native/icon.jpg (square, 1024 px or more) makes the
+                     app icons and splash; without bg.jpg the background is made from the colours
   --config-service <url>         the configuration service of the production build (https://)
   --announcements-service <url>  the announcements service of the production build (https://)
   --contact <mail>   the recipient of e-mail shares (default: the document's social.email)

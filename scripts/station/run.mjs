@@ -1,11 +1,11 @@
 // @ts-check
 // A station build on the project's files: reads them, checks everything, then writes all or nothing.
 import { existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import * as prettier from 'prettier';
 import { writeFilesAtomically } from '../lib/write-files.mjs';
-import { checkAppPicture } from '../native/pictures.mjs';
+import { appPicture, BACKGROUND_ASSET, copiedAssets, folderFiles, homeBackground } from './folder-pictures.mjs';
 import { planStation } from './plan.mjs';
 import { contactAddress, documentContact, serviceAddress, SERVICE_OPTIONS } from './services.mjs';
 import { checkStreams } from './stream-check.mjs';
@@ -14,12 +14,6 @@ import { keptStreamHosts } from './stream-rules.mjs';
 /** @typedef {import('../lib/project-paths.mjs').ProjectPaths} ProjectPaths */
 /** @typedef {import('./validate.mjs').Problem} Problem */
 /** @typedef {import('./plan.mjs').StationPlan} StationPlan */
-
-/** The assets folder's picture for the native icons and splash screens; it is not copied into the app. */
-export const APP_PICTURE_ASSET = 'native/icon.png';
-
-/** Files of a station's assets folder that the build copies into the app. */
-const ASSET_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', '.ttf', '.otf']);
 
 /**
  * @typedef {object} StationRequest
@@ -33,21 +27,6 @@ const ASSET_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.sv
  *   stream over the network (not asked without it)
  * @property {ProjectPaths} paths
  */
-
-/**
- * The asset files under `dir`, as paths relative to it with "/" separators; symbolic links and other
- * file types are left out.
- * @param {string} dir
- * @returns {Promise<string[]>}
- */
-export async function listAssets(dir) {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && ASSET_EXTENSIONS.has(path.extname(entry.name).toLowerCase()))
-    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
-    .filter((asset) => !asset.startsWith('native/'))
-    .sort();
-}
 
 /**
  * @param {string} file
@@ -82,10 +61,10 @@ export async function runStation(request) {
   /** @type {Problem[]} */
   const readErrors = reads.flatMap((read) => ('error' in read ? [read.error] : []));
   /** @type {string[]} */
-  let assets = [];
+  let files = [];
   if (assetsDir !== undefined) {
     try {
-      assets = await listAssets(assetsDir);
+      files = await folderFiles(assetsDir);
     } catch (error) {
       readErrors.push({
         path: '--assets',
@@ -97,10 +76,13 @@ export async function runStation(request) {
     return { errors: readErrors, warnings: [], output: null, summary: null, written: [], streams: null };
   }
   const [documentText, indexHtml, servicesText] = reads.map((read) => ('text' in read ? read.text : ''));
+  const folder = copiedAssets(files);
+  const assets = folder.assets;
+  const previousStation = indexHtml.match(/var radioId = '([^'\\]*)'/)?.[1];
 
   const build = buildSettings({
     servicesNow: JSON.parse(servicesText),
-    previousStation: indexHtml.match(/var radioId = '([^'\\]*)'/)?.[1],
+    previousStation,
     stationId,
     services,
     contact,
@@ -131,22 +113,27 @@ export async function runStation(request) {
   plan.warnings.push(...build.warnings);
   const servicesNext = build.settings;
 
-  // The picture of the native icons: the station's own, or the demo station's.
-  const pictureFile =
-    assetsDir && existsSync(path.join(assetsDir, APP_PICTURE_ASSET))
-      ? path.join(assetsDir, APP_PICTURE_ASSET)
-      : paths.demoAppPicture;
-  const picture = await readFile(pictureFile);
-  const pictureProblem = await checkAppPicture(picture);
-  if (pictureProblem) plan.errors.push({ path: `--assets ${APP_PICTURE_ASSET}`, message: pictureProblem });
+  // The pictures that are not copied as they are: the native icons' and the home background.
+  const icon = await appPicture(assetsDir, files, paths.demoAppPicture);
+  const background = await homeBackground({
+    assetsDir,
+    files,
+    newStation: previousStation !== undefined && previousStation !== stationId,
+    colors: parsedColors(documentText),
+  });
+  for (const found of [folder, icon, background]) {
+    plan.warnings.push(...found.warnings);
+    if ('errors' in found) plan.errors.push(...found.errors);
+  }
+  const picture = icon.picture;
 
   const report = streams && { report: streams.report, notice: streams.notice };
-  if (!plan.output || plan.errors.length > 0) {
+  if (!plan.output || !picture || plan.errors.length > 0) {
     return { ...plan, output: null, summary: null, written: [], streams: report };
   }
 
   /** @type {import('../lib/write-files.mjs').FileWrite[]} */
-  const files = [
+  const writes = [
     { path: paths.config, data: await formatted(plan.output.config, paths.config) },
     { path: paths.customScss, data: plan.output.customScss },
     { path: paths.statusBar, data: plan.output.statusBar },
@@ -154,15 +141,17 @@ export async function runStation(request) {
     { path: paths.services, data: JSON.stringify(servicesNext, null, 2) + '\n' },
     { path: paths.appPicture, data: picture },
   ];
+  if (background.background)
+    writes.push({ path: path.join(paths.assets, BACKGROUND_ASSET), data: background.background });
   for (const asset of assets) {
     if (!assetsDir) break;
-    files.push({
+    writes.push({
       path: path.join(paths.assets, ...asset.split('/')),
       data: await readFile(path.join(assetsDir, asset)),
     });
   }
-  await writeFilesAtomically(files, paths.writeJournal);
-  return { ...plan, written: files.map((file) => path.relative(paths.root, file.path)), streams: report };
+  await writeFilesAtomically(writes, paths.writeJournal);
+  return { ...plan, written: writes.map((file) => path.relative(paths.root, file.path)), streams: report };
 }
 
 /**
@@ -186,6 +175,20 @@ async function streamsOf(documentText, settings, options) {
   if (Object.keys(kept).length > 0) settings['streamHosts'] = kept;
   else delete settings['streamHosts'];
   return check;
+}
+
+/**
+ * The document's colours, for the pictures made from them (planStation reports a document that
+ * does not parse).
+ * @param {string} documentText
+ * @returns {unknown}
+ */
+function parsedColors(documentText) {
+  try {
+    return /** @type {{ colors?: unknown }} */ (JSON.parse(documentText))?.colors;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

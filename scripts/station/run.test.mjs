@@ -402,3 +402,156 @@ describe('runStation', () => {
     expect(result.errors[0]).toMatchObject({ path: 'document' });
   });
 });
+
+describe("runStation, the assets folder's pictures", () => {
+  const ON_COLOUR = 'its own background fills the icons and splash screens in place of the barra_superior colour';
+  /** A square emblem: a transparent one, or one on an opaque background. */
+  const emblem = (format = 'png', transparent = true) =>
+    sharp({
+      create: { width: 1024, height: 1024, channels: 4, background: transparent ? '#00000000' : '#7B1E3AFF' },
+    })
+      .composite([{ input: { create: { width: 512, height: 512, channels: 4, background: '#F5E6C8' } } }])
+      .toFormat(/** @type {'png' | 'jpeg'} */ (format))
+      .toBuffer();
+
+  /** @param {Record<string, Buffer | string>} files */
+  async function folderWith(files) {
+    const assetsDir = path.join(dir, 'orillas-assets');
+    for (const [name, data] of Object.entries(files)) {
+      await mkdir(path.dirname(path.join(assetsDir, name)), { recursive: true });
+      await writeFile(path.join(assetsDir, name), data);
+    }
+    return assetsDir;
+  }
+
+  it.each([
+    ['a transparent native/icon.png', 'native/icon.png', 'png', true, null],
+    ['a native/icon.jpg', 'native/icon.jpg', 'jpeg', false, `a JPEG has no transparency: ${ON_COLOUR}`],
+    [
+      'JPEG data named native/icon.png',
+      'native/icon.png',
+      'jpeg',
+      false,
+      `JPEG data (named .png) has no transparency: ${ON_COLOUR}`,
+    ],
+    ['an opaque native/icon.png', 'native/icon.png', 'png', false, `not a single transparent pixel: ${ON_COLOUR}`],
+  ])('makes the icons from %s, as a PNG', async (_case, name, format, transparent, warning) => {
+    const given = await emblem(format, transparent);
+    const assetsDir = await folderWith({ [name]: given });
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.errors).toEqual([]);
+    const written = await readFile(paths.appPicture);
+    expect((await sharp(written).metadata()).format).toBe('png');
+    if (format === 'png') expect(Buffer.compare(written, given)).toBe(0);
+    const about = result.warnings.filter((w) => w.path === `--assets ${name}`);
+    expect(about).toEqual(warning ? [{ path: `--assets ${name}`, message: warning }] : []);
+  });
+
+  it('changes no file when the folder holds two app pictures', async () => {
+    const assetsDir = await folderWith({ 'native/icon.png': await emblem(), 'native/icon.jpg': await emblem('jpeg') });
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.errors).toEqual([
+      { path: '--assets native/', message: 'native/icon.png and native/icon.jpg are both there: keep one of them' },
+    ]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('names every file of the folder that the app does not take, and the missing app picture', async () => {
+    const assetsDir = await folderWith({
+      'config.json': '{}',
+      'notes.txt': 'text',
+      'native/splash.png': 'png',
+      'bg.png': 'png',
+      'orillas_home.png': 'png',
+    });
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.warnings.filter((w) => w.path.startsWith('--assets'))).toEqual([
+      { path: '--assets bg.png', message: 'not the background: the home background is bg.jpg' },
+      {
+        path: '--assets native/splash.png',
+        message: 'not used: native/ holds only the app picture, native/icon.png or native/icon.jpg',
+      },
+      {
+        path: '--assets notes.txt',
+        message:
+          'not copied: the app takes pictures (.png, .jpg, .jpeg, .gif, .webp, .svg, .ico) and fonts (.ttf, .otf)',
+      },
+      {
+        path: '--assets native/icon.png',
+        message: "missing: the icons and splash screens show the demo station's emblem",
+      },
+      {
+        path: '--assets bg.jpg',
+        message: 'missing: the home background is made from the colours, #7B1E3A down to #000000',
+      },
+    ]);
+    expect(result.written).toEqual(expect.arrayContaining(['src/assets/orillas_home.png', 'src/assets/bg.png']));
+    expect(result.written).not.toContain('src/assets/notes.txt');
+  });
+
+  /** The colour at the middle of the top and bottom rows of a picture. @param {Buffer} jpeg */
+  async function topAndBottom(jpeg) {
+    const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+    const at = (/** @type {number} */ y) => {
+      const i = (y * info.width + Math.floor(info.width / 2)) * info.channels;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    return { size: `${info.width} × ${info.height}`, top: at(0), bottom: at(info.height - 1) };
+  }
+
+  it('makes a plain background from the bar colour down to the menu colour when the folder has none', async () => {
+    const assetsDir = await folderWith({ 'native/icon.png': await emblem() });
+    const documentPath = await writeDocument('orillas.json', {
+      ...ORILLAS,
+      colors: { ...ORILLAS.colors, menu: '#0B2E1A' },
+    });
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.written).toContain('src/assets/bg.jpg');
+    const { size, top, bottom } = await topAndBottom(await readFile(path.join(paths.assets, 'bg.jpg')));
+    expect(size).toBe('1080 × 1920');
+    // JPEG keeps colours to a few units.
+    [0x7b, 0x1e, 0x3a].forEach((c, i) => expect(Math.abs(top[i] - c)).toBeLessThan(6));
+    [0x0b, 0x2e, 0x1a].forEach((c, i) => expect(Math.abs(bottom[i] - c)).toBeLessThan(6));
+  });
+
+  it('copies a bg.jpg of its own as it is', async () => {
+    const own = await sharp({ create: { width: 8, height: 16, channels: 3, background: '#123456' } })
+      .jpeg()
+      .toBuffer();
+    const assetsDir = await folderWith({ 'bg.jpg': own, 'native/icon.png': await emblem() });
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.warnings.map((w) => w.path)).not.toContain('--assets bg.jpg');
+    expect(Buffer.compare(await readFile(path.join(paths.assets, 'bg.jpg')), own)).toBe(0);
+  });
+
+  it("leaves the background alone without a folder, for the project's own station", async () => {
+    await writeFile(path.join(paths.assets, 'bg.jpg'), 'kept');
+    const documentPath = await writeDocument('kelvora.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'kelvora', paths });
+    expect(result.errors).toEqual([]);
+    expect(await readFile(path.join(paths.assets, 'bg.jpg'), 'utf8')).toBe('kept');
+  });
+
+  it('changes no file for a bg.jpg that is not a picture', async () => {
+    const assetsDir = await folderWith({ 'bg.jpg': 'not a picture', 'native/icon.png': await emblem() });
+    const before = await snapshot();
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    const result = await runStation({ documentPath, stationId: 'orillas', assetsDir, paths });
+    expect(result.errors).toHaveLength(1);
+    expect(result.errors[0]).toMatchObject({ path: '--assets bg.jpg' });
+    expect(result.errors[0].message).toMatch(/^not a picture \(/);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('gives a new station without a folder the plain background too', async () => {
+    await writeFile(path.join(paths.assets, 'bg.jpg'), 'kept');
+    const documentPath = await writeDocument('orillas.json', ORILLAS);
+    await runStation({ documentPath, stationId: 'orillas', paths });
+    expect((await topAndBottom(await readFile(path.join(paths.assets, 'bg.jpg')))).size).toBe('1080 × 1920');
+  });
+});
