@@ -75,7 +75,13 @@ async function main() {
   try {
     return args.values.release ? await release(args.positionals) : await makeProjects(devHost);
   } catch (error) {
-    console.error(`native: ${/** @type {Error} */ (error).message}\nandroid/ and ios/ are as they were.`);
+    const message = /** @type {Error} */ (error).message;
+    // A release may stop after the web app was built and copied in: the projects then hold it.
+    console.error(
+      args.values.release
+        ? `native: release: ${message}\nno package was made; android/ and ios/ may hold this build's web app (npx cap sync).`
+        : `native: ${message}\nandroid/ and ios/ are as they were.`,
+    );
     return 1;
   }
 }
