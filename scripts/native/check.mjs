@@ -3,7 +3,7 @@
 // read back from the files as the platforms' tools would read them. Answers the failures, [] when
 // all is well. No compiler is needed (nor run).
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
@@ -11,6 +11,7 @@ import { SaxesParser } from 'saxes';
 import sharp from 'sharp';
 import { ANDROID_PERMISSIONS, EXPORT_OPTIONS, LEGACY_ICONS, PRIVACY_MANIFEST } from './make.mjs';
 import { PLAYBACK_CATEGORY_LINE } from './app-delegate.mjs';
+import { drawnShare, MIN_SPLASH_SHARE, roundIconProblem, unreferencedImages } from './launcher-pictures.mjs';
 import { privacyManifest, requiredReasonApis } from './privacy.mjs';
 import { readSigning, SIGNING_FILE } from './signing.mjs';
 import { readBuildSettings } from './station-files.mjs';
@@ -120,6 +121,7 @@ export async function checkNativeProjects({ root, minSdk }) {
   for (const [platform, check] of /** @type {const} */ ([
     ['android', () => checkAndroid(root, settings, minSdk, expect)],
     ['ios', () => checkIos(root, settings, team, expect)],
+    ['pictures', () => checkLauncherPictures(root, barColorOf(station), expect)],
   ])) {
     try {
       await check();
@@ -128,6 +130,57 @@ export async function checkNativeProjects({ root, minSdk }) {
     }
   }
   return failures;
+}
+
+/**
+ * The bar colour the launcher pictures are made on, as npm run native takes it.
+ * @param {{ colors?: Record<string, unknown> }} station
+ */
+function barColorOf(station) {
+  const bar = station.colors?.['barra_superior'];
+  return typeof bar === 'string' ? bar.slice(0, 7) : '#000000';
+}
+
+/**
+ * The pictures a person sees before the app: each legacy round icon opaque with the emblem inside its
+ * safe circle, the splash emblem at a readable share of the screen (measured against the share of
+ * the station's picture its emblem fills), and no picture in an iOS image set that it does not name.
+ * @param {string} root
+ * @param {string} barColor
+ * @param {(ok: boolean, message: string) => void} expect
+ */
+async function checkLauncherPictures(root, barColor, expect) {
+  const res = path.join(root, 'android/app/src/main/res');
+  for (const density of Object.keys(ANDROID_DENSITIES)) {
+    const file = path.join(res, `mipmap-${density}`, 'ic_launcher_round.png');
+    if (!existsSync(file)) continue; // named as missing with the other icons
+    const problem = await roundIconProblem(file, barColor);
+    expect(problem === null, `android: mipmap-${density}/ic_launcher_round.png ${problem}`);
+  }
+  const emblem = await drawnShare(path.join(root, 'resources/icon.png'), null);
+  const app = path.join(root, 'ios/App/App');
+  for (const [platform, file] of /** @type {const} */ ([
+    ['android', path.join(res, 'drawable-port-xxxhdpi/splash.png')],
+    ['ios', path.join(app, 'Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png')],
+  ])) {
+    if (!existsSync(file)) {
+      expect(false, `${platform}: ${path.relative(root, file)} is missing`);
+      continue;
+    }
+    const share = (await drawnShare(file, barColor)) / (emblem || 1);
+    const least = MIN_SPLASH_SHARE[platform];
+    expect(
+      share >= least,
+      `${platform}: the splash emblem of ${path.basename(file)} takes ${Math.round(share * 100)} % of its width, less than ${least * 100} %`,
+    );
+  }
+  const catalogue = path.join(app, 'Assets.xcassets');
+  for (const set of await readdir(catalogue)) {
+    if (!/\.(imageset|appiconset)$/.test(set)) continue;
+    for (const file of await unreferencedImages(path.join(catalogue, set))) {
+      expect(false, `ios: ${set}/${file} is a picture its Contents.json does not name (a template's left-over)`);
+    }
+  }
 }
 
 /**

@@ -18,6 +18,12 @@ import { androidStrings, networkSecurityConfig } from './native-text.mjs';
 import { appPluginsFor } from './plugins.mjs';
 import { privacyManifest, requiredReasonApis } from './privacy.mjs';
 import { QUERIED_APPS } from './queried-apps.mjs';
+import {
+  ANDROID_SPLASH_SHARE,
+  IOS_SPLASH_WIDTH,
+  removeUnreferencedImages,
+  writeRoundIcons,
+} from './launcher-pictures.mjs';
 import { checkAppPicture } from './pictures.mjs';
 import { gradleSigningBlock, iosExportOptions, readSigning } from './signing.mjs';
 import { STAMP_FILE, stationDigest } from './stamp.mjs';
@@ -161,26 +167,31 @@ export async function makeNativeProjects({ root, log = () => {}, liveReloadHost 
     await configureProjects(root, settings, signing.values['iosTeam'], Boolean(liveReloadHost));
 
     log('icons and splash screens (@capacitor/assets)');
-    await runTool(root, '@capacitor/assets/bin/capacitor-assets', [
-      'generate',
-      '--android',
-      '--ios',
-      // Its own "icon.png" is the picture of a single-picture set, named relative to the project.
-      '--assetPath',
-      'resources',
-      '--androidProject',
-      'android.next',
-      '--iosProject',
-      'ios.next/App',
-      '--iconBackgroundColor',
-      barColor,
-      '--iconBackgroundColorDark',
-      barColor,
-      '--splashBackgroundColor',
-      barColor,
-      '--splashBackgroundColorDark',
-      barColor,
-    ]);
+    const colours = [
+      ...['--iconBackgroundColor', barColor, '--iconBackgroundColorDark', barColor],
+      ...['--splashBackgroundColor', barColor, '--splashBackgroundColorDark', barColor],
+    ];
+    // Once per platform: the emblem's size on the splash is measured differently on each.
+    for (const [platform, size] of /** @type {const} */ ([
+      ['android', ['--logoSplashScale', String(ANDROID_SPLASH_SHARE)]],
+      ['ios', ['--logoSplashTargetWidth', String(IOS_SPLASH_WIDTH)]],
+    ])) {
+      await runTool(root, '@capacitor/assets/bin/capacitor-assets', [
+        'generate',
+        `--${platform}`,
+        // Its own "icon.png" is the picture of a single-picture set, named relative to the project.
+        '--assetPath',
+        'resources',
+        '--androidProject',
+        'android.next',
+        '--iosProject',
+        'ios.next/App',
+        ...colours,
+        ...size,
+      ]);
+    }
+    await writeRoundIcons(path.join(root, 'android.next/app/src/main/res'), picture, barColor);
+    await removeUnreferencedImages(path.join(root, 'ios.next/App/App/Assets.xcassets'));
     await flattenLegacyIcons(path.join(root, 'android.next/app/src/main/res'), barColor);
     const made = { station: await stationDigest(root), ...(liveReloadHost ? { liveReload: liveReloadHost } : {}) };
     const stamp = JSON.stringify(made) + '\n';
