@@ -9,7 +9,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { SaxesParser } from 'saxes';
 import sharp from 'sharp';
-import { ANDROID_PERMISSIONS, EXPORT_OPTIONS, LEGACY_ICONS, PRIVACY_MANIFEST } from './make.mjs';
+import { ANDROID_PERMISSIONS, CAR_META_DATA, EXPORT_OPTIONS, LEGACY_ICONS, PRIVACY_MANIFEST } from './make.mjs';
 import { PLAYBACK_CATEGORY_LINE } from './app-delegate.mjs';
 import { drawnShare, MIN_SPLASH_SHARE, roundIconProblem, unreferencedImages } from './launcher-pictures.mjs';
 import { privacyManifest, requiredReasonApis } from './privacy.mjs';
@@ -239,6 +239,18 @@ async function checkAndroid(root, settings, minSdk, expect) {
   expect(
     androidAttr(application, 'usesCleartextTraffic') !== 'true',
     'android: usesCleartextTraffic opens plain HTTP to every host',
+  );
+  // The live-stream player offers the app to Android Auto; a station without android_auto drops that.
+  const carRemoved = Array.from(application?.getElementsByTagName('meta-data') ?? []).some(
+    (element) =>
+      androidAttr(element, 'name') === CAR_META_DATA &&
+      element.getAttributeNS('http://schemas.android.com/tools', 'node') === 'remove',
+  );
+  expect(
+    carRemoved === !settings.androidAuto,
+    settings.androidAuto
+      ? 'android: the manifest drops the car (android_auto is true)'
+      : `android: the manifest keeps the live-stream player's ${CAR_META_DATA}: the app would be offered to Android Auto without android_auto`,
   );
   const permissions = Array.from(manifest.getElementsByTagName('uses-permission')).map((e) => androidAttr(e, 'name'));
   for (const permission of ['android.permission.INTERNET', ...ANDROID_PERMISSIONS]) {

@@ -49,6 +49,8 @@ export const ANDROID_PERMISSIONS = Object.freeze([
 
 /** The legacy square launcher icon, which launchers before Android 8 show as it is (the round one keeps its round edge). */
 export const LEGACY_ICONS = Object.freeze(['ic_launcher.png']);
+/** The meta-data that offers an Android app to Android Auto, as the live-stream player declares it. */
+export const CAR_META_DATA = 'com.google.android.gms.car.application';
 /** The app's privacy manifest, beside Info.plist. */
 export const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
 /** xcodebuild's export options for an App Store upload, made when signing.properties names a team. */
@@ -259,6 +261,14 @@ async function configureProjects(root, settings, iosTeam, liveReload) {
   }
   const packages = QUERIED_APPS.map((app) => `<package android:name="${app.package}" />`).join('');
   manifest.injectFragment('manifest', `<queries>${packages}</queries>`);
+  if (!settings.androidAuto) {
+    // The live-stream player's manifest offers the app to Android Auto; the merge drops that here.
+    manifest.setAttrs('manifest', { 'xmlns:tools': 'http://schemas.android.com/tools' });
+    manifest.injectFragment(
+      'manifest/application',
+      `<meta-data android:name="${CAR_META_DATA}" tools:node="remove" />`,
+    );
+  }
 
   ios.setBundleId(null, null, settings.appId);
   await ios.setVersion(null, null, settings.versionName);

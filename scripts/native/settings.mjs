@@ -32,6 +32,7 @@ const VERSION_PATTERN = /^\d{1,9}(\.\d{1,9}){0,2}$/;
  * @property {string} versionName
  * @property {number} versionCode
  * @property {string[]} cleartextHosts  hosts the app contacts over http://, sorted, once each
+ * @property {boolean} androidAuto  the Android app offers itself to Android Auto (`android_auto`)
  */
 
 /**
@@ -181,6 +182,8 @@ export function nativeSettings(station, build = {}) {
       versionName,
       versionCode,
       cleartextHosts: cleartextHosts(station['streaming'], build),
+      // Opting in submits the app to Google's review for cars: the owner asks for it.
+      androidAuto: station['android_auto'] === true,
     },
   };
 }

@@ -26,8 +26,17 @@ describe('nativeSettings', () => {
         versionName: '2.1.1',
         versionCode: 201010,
         cleartextHosts: [],
+        androidAuto: false,
       },
     });
+  });
+
+  it.each([
+    ['offered to Android Auto with android_auto true', { android_auto: true }, true],
+    ['kept out of Android Auto without the key', {}, false],
+    ['kept out of Android Auto with android_auto false', { android_auto: false }, false],
+  ])('is %s', (_case, change, androidAuto) => {
+    expect(nativeSettings({ ...GOOD, ...change }).settings.androidAuto).toBe(androidAuto);
   });
 
   it.each([

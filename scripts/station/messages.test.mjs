@@ -161,6 +161,7 @@ describe('the station command on a document', () => {
     [{ 'menu.0.action': 'external' }, '$.menu[0].url', 'missing: the entry opens nothing'],
     [{ colour: 1 }, '$.colour', 'not a key the app knows; only a menu entry can reach it'],
     [{ use_chat: 'si' }, '$.use_chat', '"si" is not true or false'],
+    [{ android_auto: 'si' }, '$.android_auto', '"si" is not true or false'],
     [
       { use_flyer: true },
       '$.client_id',

@@ -87,6 +87,7 @@ describe('runStation', () => {
         versionName: '1.2.0',
         versionCode: 12,
         cleartextHosts: [],
+        androidAuto: false,
       },
     });
     const files = await snapshot();

@@ -102,6 +102,7 @@ export const RECOMMENDED_SCHEMA = {
     client_id: { type: ['integer', 'string'], expected: 'the client number' },
     use_flyer: flag,
     temporizador: flag,
+    android_auto: flag,
     streaming: {
       items: {
         type: 'object',
