@@ -78,3 +78,17 @@ test('the content column is 600 px wide and centred from 768 px up', async ({ pa
     expect((box?.x ?? 0) - (area?.x ?? 0)).toBeCloseTo(((area?.width ?? 0) - expected) / 2, 0);
   }
 });
+
+test('names the tab after the station: the built page at once, then the document it loads', async ({
+  page,
+  station,
+}) => {
+  const built = await (await page.request.get(`${station.url}/`)).text();
+  expect(built).toContain('<title>Kelvora</title>');
+  const answer = await page.request.get(`${station.url}/kelvora/app/config.json`);
+  const document = (await answer.json()) as Record<string, unknown>;
+  station.control.set({ stations: { kelvora: { ...document, titulo_superior: 'Kelvora Dos' } } });
+  await page.goto('/');
+  await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora Dos');
+  await expect(page).toHaveTitle('Kelvora Dos');
+});
