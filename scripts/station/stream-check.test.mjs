@@ -245,7 +245,7 @@ describe('the stream check, on https answers', () => {
       },
       [
         `https://radio.example.org/live leads to the plain http:// address http://203.0.113.9:8000/live: ${WEB_PLAYER}`,
-        'it leads to http://203.0.113.9:8000/live: 203.0.113.9: iOS allows plain HTTP to an IP address only from iOS 17, and the app runs from iOS 15: iPhones on iOS 15 and 16 refuse it (give the server a host name)',
+        'it leads to http://203.0.113.9:8000/live: 203.0.113.9: an IP address: iPhones up to iOS 16 apply no App Transport Security to it and iOS 17 and later allow it through the exception the iOS project names it in, but a new address needs a new app (a host name does not)',
       ],
     ],
     [
