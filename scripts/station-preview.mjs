@@ -90,7 +90,7 @@ export function withoutBuildSettings(output) {
   let inWarnings = false;
   const kept = output.split('\n').filter((line) => {
     if (!line.startsWith('  ')) inWarnings = line === 'Warnings:';
-    return !(inWarnings && /^ {2}--\w/.test(line));
+    return !(inWarnings && /^ {2}--(config-service|announcements-service|contact):/.test(line));
   });
   return kept.filter((line, i) => line !== 'Warnings:' || kept[i + 1]?.startsWith('  ')).join('\n');
 }

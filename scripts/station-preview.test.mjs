@@ -66,12 +66,14 @@ describe('withoutBuildSettings', () => {
     '  --contact: not given, and the document has no social.email: e-mail shares keep going to "contacto@kelvora.example", set for the station "kelvora"';
   const PICTURE = '  --assets native/icon.png: 512 × 512 pixels: the app picture must be at least 1024 × 1024';
   const COLOUR = '  $.colors.circle: "verde" is not a colour "#RRGGBB" or "#RRGGBBAA"';
+  const STRAY =
+    '  --assets notes.txt: not copied: the app takes pictures (.png, .jpg, .jpeg, .gif, .webp, .svg, .ico) and fonts (.ttf, .otf)';
   const HTTP = '  $.streaming[0].audio_url: "http://a.example/" is not an https:// address';
   it.each([
     [
       'a refusal keeps its errors, even on an option, and the document warnings',
-      ['Errors: nothing was changed.', COLOUR, PICTURE, 'Warnings:', HTTP, SERVICE, CONTACT, ''],
-      ['Errors: nothing was changed.', COLOUR, PICTURE, 'Warnings:', HTTP, ''],
+      ['Errors: nothing was changed.', COLOUR, PICTURE, 'Warnings:', HTTP, SERVICE, CONTACT, STRAY, ''],
+      ['Errors: nothing was changed.', COLOUR, PICTURE, 'Warnings:', HTTP, STRAY, ''],
     ],
     [
       'a refusal whose only warnings are the settings loses the heading too',
