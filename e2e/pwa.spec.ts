@@ -5,6 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
+import { builtAppDir } from './app-dir';
 import { audioTimes, DemoStation, expect, test, trackAudio } from './fixtures';
 
 // The web player as a listener installs it: these tests let the app's service worker run.
@@ -242,7 +243,7 @@ test.describe('a new build of the web player', () => {
   }) => {
     test.setTimeout(120_000);
     const dir = await mkdtemp(path.join(tmpdir(), 'web-player-'));
-    const built = path.resolve(process.env['APP_DIR'] ?? 'www');
+    const built = builtAppDir();
     await cp(built, dir, { recursive: true });
     const { startDemoStation } = (await import(
       /* webpackIgnore: true */ pathToFileURL(path.resolve(__dirname, '../demo-station/server.mjs')).href
