@@ -211,6 +211,7 @@ describe('refreshTrackInfo', () => {
   ])('publishes each answer to the media session, with %s', (_name, cover, artwork) => {
     const f = created();
     answer(bench.http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz', url_img: cover });
+    TestBed.tick(); // the lock screen follows at the next render
     expect(f.session.metadata).toEqual({ title: 'Luz', artist: 'Soda', album: 'Kelvora', artwork: [{ src: artwork }] });
   });
 
@@ -219,6 +220,7 @@ describe('refreshTrackInfo', () => {
     f.page.ngOnInit();
     answer(bench.http.expectOne(INFO), { current_artist: 'Soda', current_song: 'Luz', url_img: COVER });
     const sent = { title: 'Luz', artist: 'Soda', album: 'Kelvora', artworkUrl: COVER };
+    TestBed.tick();
     expect(f.live.metadata.at(-1)).toEqual(sent);
     const before = f.live.metadata.length;
     await vi.advanceTimersByTimeAsync(3000);

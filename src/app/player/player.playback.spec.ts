@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { LiveStreamCause, LiveStreamEvent, LiveStreamEventType } from '../platform/live-stream-player.service';
 import { MediaStatus } from '../platform/media-player.service';
 import { StationConfig } from '../station/station-config';
@@ -502,6 +503,7 @@ describe('the media session', () => {
   it('follows isPlaying and maps play and pause to resume and pause', () => {
     const f = created(false);
     expect(f.session.state).toBe('paused');
+    TestBed.tick(); // the lock screen follows at the next render
     expect(f.session.metadata).toEqual({ title: '24hs', artist: 'Radio en Vivo', album: 'Kelvora', artwork: [] });
     vi.advanceTimersByTime(5000);
     expect(f.session.state).toBe('playing');

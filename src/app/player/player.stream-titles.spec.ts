@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { LiveStreamEventType } from '../platform/live-stream-player.service';
 import { HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
 import { useBench } from '../../testing/bench';
@@ -36,6 +37,7 @@ describe("the stream's own titles on Android", () => {
     expect(f.player.recentlyPlayed().map((song) => [song.artist, song.track])).toEqual([
       ['José Feliciano', 'Qué será & <b>más</b>'],
     ]);
+    TestBed.tick(); // the lock screen follows at the next render
     expect(f.live.metadata.at(-1)).toMatchObject({ title: 'Qué será & <b>más</b>', artist: 'José Feliciano' });
   });
 

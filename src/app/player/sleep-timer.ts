@@ -2,6 +2,7 @@ import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angul
 import { FADE_STEP_MS, SLEEP_FADE_MS, sleepVolume } from '@radio-app/live-stream-player/sleep-fade';
 
 import { NowPlayingService } from './now-playing/now-playing.service';
+import { PlayerBackendService } from './player-backend';
 import { PlayerService } from './player.service';
 import { TimerHandle, Timers } from './timers';
 
@@ -73,6 +74,7 @@ function songOf(artist: unknown, track: unknown): string {
 export class SleepTimerService {
   private readonly player = inject(PlayerService);
   private readonly nowPlaying = inject(NowPlayingService);
+  private readonly backend = inject(PlayerBackendService);
   private readonly timers = new Timers(inject(DestroyRef));
   private readonly running = signal<Running | undefined>(undefined);
   private readonly now = signal(Date.now());
@@ -133,12 +135,12 @@ export class SleepTimerService {
     if (!running) return;
     this.stopTicking();
     this.running.set(undefined);
-    if (running.inBackend) this.player.wakeBackend();
+    if (running.inBackend) this.backend.current().wake();
     else this.player.setVolume(1);
   }
 
   private arm(choice: SleepChoice, endsAt: number, fadeMs: number): void {
-    const inBackend = this.player.sleepInBackend({ endsAt, fadeMs });
+    const inBackend = this.backend.current().sleep({ endsAt, fadeMs });
     this.running.set({ choice, endsAt, fadeMs, inBackend });
     this.step();
   }
@@ -201,7 +203,7 @@ export class SleepTimerService {
   }
 
   private disarmBackend(): void {
-    if (this.running()?.inBackend) this.player.wakeBackend();
+    if (this.running()?.inBackend) this.backend.current().wake();
   }
 
   private stopTicking(): void {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { isPlaylistAddress, PLAYLIST_MAX_BYTES, readPlaylist } from '@radio-app/live-stream-player/playlist';
 import { StreamCandidates } from '@radio-app/live-stream-player/stream-candidates';
 
+import { LiveStreamErrorKind } from '../platform/live-stream-player.service';
 import { NowPlayingRequest } from './now-playing/now-playing-request';
 
 /** A playlist that has not answered by then is given up on, and its own address is tried as a stream. */
@@ -66,6 +67,30 @@ export class StreamSourcesService {
    */
   isUnreadPlaylist(address: string): boolean {
     return this.unread.has(address);
+  }
+
+  /**
+   * What a failure of the channel's current address counts as: a playlist that could not be read,
+   * tried as a stream in its place, fails as no audio whatever the player says.
+   */
+  failureKind(channel: string, reported: LiveStreamErrorKind): LiveStreamErrorKind {
+    const current = this.candidatesOf(channel)?.current ?? '';
+    return this.isUnreadPlaylist(current) ? LiveStreamErrorKind.Format : reported;
+  }
+
+  /**
+   * The channel's own address answered with no audio before it played, and may be a playlist not
+   * read yet. A backend that gave up on it for that (Android's service) says it never played: its
+   * playing reports come before the first sound.
+   */
+  mayBePlaylist(channel: string, kind: LiveStreamErrorKind, backendGaveUp: boolean): boolean {
+    const candidates = this.candidatesOf(channel);
+    return (
+      kind === LiveStreamErrorKind.Format &&
+      candidates?.current === channel &&
+      (backendGaveUp || !candidates.currentPlayed) &&
+      this.mayListStreams(channel)
+    );
   }
 
   /**

@@ -1,10 +1,12 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { MediaSessionService } from '../platform/media-session.service';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { ChannelStep, NowPlayingMetadata } from './stream-backend';
 import { artworkAddress } from './now-playing/now-playing-artwork';
+import { NowPlayingService } from './now-playing/now-playing.service';
+import { PlayerBackendService } from './player-backend';
 
 /** What the lock screen shows of the station while no song is known, and beside the song. */
 export interface StationFace {
@@ -27,7 +29,9 @@ export type ChannelStepRequest = (step: ChannelStep) => void;
 
 /**
  * The player's side of the system: the lock screen, the notification and headset buttons (the
- * media session), and the network's return. Its handles end with `release`.
+ * media session), and the network's return. From `follow` until `release` the lock screen, and the
+ * Android player's own notification, show the song on air as it changes. Its handles end with
+ * `release`.
  */
 @Injectable({ providedIn: 'root' })
 export class SystemControlsService {
@@ -36,10 +40,30 @@ export class SystemControlsService {
   private readonly document = inject(DOCUMENT);
   private handles: PluginListenerHandle[] = [];
   private stepHandle: PluginListenerHandle | undefined;
+  private readonly nowPlaying = inject(NowPlayingService);
+  private readonly backend = inject(PlayerBackendService);
+  /** The station shown beside the song; none while nothing is followed. */
+  private readonly station = signal<StationFace | undefined>(undefined);
 
-  /** Answers the system's play, pause and stop, and reports the network's return. */
-  follow(requests: SystemRequests): void {
+  constructor() {
+    effect(() => {
+      const station = this.station();
+      if (!station) return;
+      const metadata = this.metadataFor(this.nowPlaying.lines(), this.nowPlaying.cover(), station);
+      untracked(() => {
+        this.show(metadata);
+        this.backend.current().showNowPlaying(metadata);
+      });
+    });
+  }
+
+  /**
+   * Answers the system's play, pause and stop, reports the network's return, and shows the song
+   * on air beside `station`.
+   */
+  follow(requests: SystemRequests, station: StationFace): void {
     this.release();
+    this.station.set(station);
     this.handles = [
       this.mediaSession.setActionHandlers({ play: requests.play, pause: requests.pause, stop: requests.pause }),
       this.network.onOnline(requests.networkBack),
@@ -59,7 +83,7 @@ export class SystemControlsService {
   }
 
   /** The song's lines and the picture for them: the song's cover, else the station's logo. */
-  metadataFor(
+  private metadataFor(
     lines: { artistLine: string; songLine: string },
     cover: unknown,
     station: StationFace,
@@ -68,12 +92,13 @@ export class SystemControlsService {
     return { title: lines.songLine, artist: lines.artistLine, album: station.title, artworkUrl };
   }
 
-  show(metadata: NowPlayingMetadata): void {
+  private show(metadata: NowPlayingMetadata): void {
     const { title, artist, album, artworkUrl } = metadata;
     this.mediaSession.setMetadata({ title, artist, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] });
   }
 
   release(): void {
+    this.station.set(undefined);
     for (const handle of this.handles) void handle.remove();
     this.handles = [];
     void this.stepHandle?.remove();

@@ -21,6 +21,7 @@ import { BackButtonService } from '../../platform/back-button.service';
 import { ModalService } from '../../platform/modal.service';
 import { listedChannels, reachableEntries } from '../../player/channel-list';
 import { steppedActive, hasChannelSteps } from '../../player/channel-steps';
+import { ChannelOffersService } from '../../player/channel-offers.service';
 import { PlayerService } from '../../player/player.service';
 import { SleepTimerService } from '../../player/sleep-timer';
 import { ChannelStep } from '../../player/stream-backend';
@@ -58,6 +59,7 @@ export interface ChannelSlide {
 export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   /** The app's one player, which the screen shows. */
   readonly player = inject(PlayerService);
+  private readonly offers = inject(ChannelOffersService);
   /** The sleep timer, whose remaining time the screen shows. */
   readonly sleepTimer = inject(SleepTimerService);
   /** The record the screen took when it was created. */
@@ -261,12 +263,12 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
 
   /** Next and previous on the lock screen and beyond, for a station with neighbouring channels. */
   private offerChannelSteps(): void {
-    if (hasChannelSteps(this.channels.length)) this.player.offerChannelSteps((step) => this.stepChannel(step));
+    if (hasChannelSteps(this.channels.length)) this.offers.offerChannelSteps((step) => this.stepChannel(step));
   }
 
   /** The channels a car lists, by carousel place (the player hands them to Android's service). */
   private offerChannelList(): void {
-    this.player.offerChannels(listedChannels(this.channels, this.document.baseURI), (place) =>
+    this.offers.offerChannels(listedChannels(this.channels, this.document.baseURI), (place) =>
       this.chooseChannel(place),
     );
   }
@@ -342,8 +344,8 @@ export class HomePage implements OnInit, AfterViewInit, ViewDidEnter {
   private endScreen(): void {
     this.player.stopAudioStream();
     this.releaseBackButton();
-    this.player.offerChannelSteps(undefined);
-    this.player.offerChannels(undefined);
+    this.offers.offerChannelSteps(undefined);
+    this.offers.offerChannels(undefined);
     this.player.end();
   }
 }

@@ -74,7 +74,6 @@ export class NowPlayingService {
   /** Channels whose server's list of played songs was asked already. */
   private readonly historiesAsked = new Set<string>();
   private readonly histories = new Set<Subscription>();
-  private answered: () => void = () => undefined;
 
   /** The last `current_artist` received. */
   readonly artist = computed<TrackValue | undefined>(() => this.fields().artist);
@@ -88,11 +87,6 @@ export class NowPlayingService {
   readonly songEndsAt = this.endsAt.asReadonly();
   /** The songs seen on the current channel this session, newest first. */
   readonly recentlyPlayed = computed(() => this.recently.songsOf(this.channel())());
-
-  /** `handler` runs after each answer has been applied. */
-  onAnswer(handler: () => void): void {
-    this.answered = handler;
-  }
 
   /**
    * Asks what `channel` plays: its now-playing address, or without one the Icecast status page
@@ -145,7 +139,6 @@ export class NowPlayingService {
     const channel = this.channel();
     this.recently.update(channel, nowPlaying, Date.now());
     this.askHistory(channel, infoUrl);
-    this.answered();
   }
 
   /** A Shoutcast server lists the songs it played: asked once per channel, to fill the list at once. */
