@@ -3,6 +3,7 @@ import { MediaStatus } from '../platform/media-player.service';
 import { StationConfig } from '../station/station-config';
 import { FakeCarousel, HomeFixture, homeOn, stationWith } from '../../testing/home.fakes';
 import { useBench } from '../../testing/bench';
+import { ANDROID, attempt, Kind, KINDS, letGo, lost } from '../../testing/reconnect-kinds';
 
 const bench = useBench();
 const lines = bench.lines;
@@ -14,40 +15,6 @@ const ONE_CHANNEL: StationConfig = {
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 const WINDOW_MS = 5 * 60_000;
 
-/** What differs between the two kinds of player below. */
-interface Kind {
-  readonly name: string;
-  readonly android: boolean;
-  /** Time from creation until the stream is asked to play. */
-  readonly playsAfterMs: number;
-  /** The current player reports a failure. */
-  fail(f: HomeFixture): void;
-  /** The current player reports that audio plays. */
-  plays(f: HomeFixture): void;
-  /** How many times a stream was opened so far. */
-  openings(f: HomeFixture): number;
-}
-
-const ANDROID: Kind = {
-  name: 'android',
-  android: true,
-  playsAfterMs: 3000,
-  fail: (f) => f.live.last().emit({ eventType: LiveStreamEventType.Error, code: 2 }),
-  plays: (f) => f.live.last().emit({ eventType: LiveStreamEventType.Playing }),
-  openings: (f) => f.live.openings.length,
-};
-
-const OTHER: Kind = {
-  name: 'other',
-  android: false,
-  playsAfterMs: 5000,
-  fail: (f) => f.media.last().error(),
-  plays: (f) => f.media.last().status(MediaStatus.Running),
-  openings: (f) => f.media.objects.length,
-};
-
-const KINDS = [ANDROID, OTHER];
-
 /** A home screen whose stream plays; the player log and console lines so far are dropped. */
 function playing(kind: Kind, config: StationConfig = ONE_CHANNEL): HomeFixture {
   const f = homeOn(config, kind.android);
@@ -58,16 +25,6 @@ function playing(kind: Kind, config: StationConfig = ONE_CHANNEL): HomeFixture {
   lines.length = 0;
   return f;
 }
-
-/** The requests of one attempt to reopen, the n-th opening of the test. */
-const attempt = (kind: Kind, n: number): string[] => (kind.android ? ['open'] : [`create#${n}`, `play#${n}`]);
-/** The request that lets go of the n-th opening. */
-const letGo = (kind: Kind, n: number): string => (kind.android ? 'close' : `release#${n}`);
-/**
- * The requests of a loss of the n-th opening: the media object is released; Android's service
- * keeps its session, and the next attempt opens the stream again inside it.
- */
-const lost = (kind: Kind, n: number): string[] => (kind.android ? [] : [`release#${n}`]);
 
 const attemptLines = (): unknown[][] => lines.filter(([text]) => text === 'reconnecting');
 

@@ -1,64 +1,16 @@
-import {
-  ChannelKeys,
-  ENTRIES_EXAMINED,
-  epochMs,
-  HISTORY_LIMIT,
-  nowPlayingFrom,
-  NowPlaying,
-} from './now-playing-shapes';
-import { TrackValue } from './track-fields';
+import { ChannelKeys, nowPlayingFrom, NowPlaying } from './now-playing-shapes';
 import { TRACK_TEXT_LIMIT } from './track-text';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-const json = (value: unknown) => ({ text: JSON.stringify(value), contentType: JSON_TYPE });
-const fields = (artist: TrackValue | undefined, track: TrackValue | undefined, cover?: string): NowPlaying => ({
-  cover,
-  artist,
-  track,
-});
-const DEFAULTS = fields(undefined, undefined);
-
-// Shortened from the servers' documented answers.
-const icecastSource = (mount: string, more: Record<string, unknown>) => ({
-  listenurl: `http://localhost:8000${mount}`,
-  server_name: 'Demo',
-  server_type: 'audio/mpeg',
-  listeners: 1,
-  ...more,
-});
-const icecast = (source: unknown) => ({
-  icestats: { admin: 'icemaster@localhost', host: 'localhost', server_id: 'Icecast 2.4.4', source },
-});
-const azuraStation = (shortcode: string, listenUrl: string, artist: string, title: string) => ({
-  station: {
-    id: 1,
-    name: shortcode,
-    shortcode,
-    listen_url: listenUrl,
-    mounts: [{ name: 'MP3', url: listenUrl.replace('radio.mp3', 'aac'), is_default: false }],
-  },
-  listeners: { total: 3 },
-  now_playing: {
-    sh_id: 9,
-    played_at: 1700000300,
-    duration: 180,
-    song: {
-      id: 'a',
-      text: `${artist} - ${title}`,
-      artist,
-      title,
-      album: '',
-      art: `https://az.example/art/${title}.jpg`,
-    },
-  },
-  song_history: [
-    { sh_id: 8, played_at: 1700000120, song: { text: 'Uno - Antes', artist: 'Uno', title: 'Antes', art: '' } },
-    { sh_id: 7, played_at: 1700000000, song: { text: 'Solo texto', artist: '', title: '', art: '' } },
-  ],
-});
-
-const MP3 = 'http://radio.example:8000/live.mp3';
-const OGG = 'http://radio.example:8000/live.ogg';
+import {
+  azuraStation,
+  DEFAULTS,
+  fields,
+  icecast,
+  icecastSource,
+  json,
+  JSON_TYPE,
+  MP3,
+  OGG,
+} from '../../../testing/now-playing-answers';
 
 describe('nowPlayingFrom', () => {
   const cases: [string, { text: string; contentType: string }, ChannelKeys, NowPlaying | undefined][] = [
@@ -208,69 +160,6 @@ describe('nowPlayingFrom', () => {
     });
   });
 
-  // Shoutcast
-  const shoutcastCases: [string, { text: string; contentType: string }, ChannelKeys, NowPlaying | undefined][] = [
-    [
-      'v2 statistics',
-      json({ currentlisteners: 2, songtitle: 'Banda del Tilo - Mate amargo', streamstatus: 1, version: '2.6' }),
-      { infoUrl: 'http://sc.example:8000/stats?sid=1&json=1' },
-      fields('Banda del Tilo', 'Mate amargo'),
-    ],
-    [
-      'v2 statistics of every stream, by sid',
-      json({
-        totalstreams: 2,
-        streams: [
-          { id: 1, songtitle: 'A - Uno' },
-          { id: 2, songtitle: 'B - Dos' },
-        ],
-      }),
-      { infoUrl: 'http://sc.example:8000/statistics?sid=2&json=1' },
-      fields('B', 'Dos'),
-    ],
-    ['v2 statistics, a wrong type', json({ songtitle: ['x'] }), {}, DEFAULTS],
-    ['v2 statistics, an empty title', json({ songtitle: '' }), {}, fields(undefined, '')],
-    [
-      'v1 current song, plain text',
-      { text: 'Inés Carbajal - Tarde de radio\r\n', contentType: 'text/plain' },
-      { infoUrl: 'http://sc.example:8000/currentsong?sid=1' },
-      fields('Inés Carbajal', 'Tarde de radio'),
-    ],
-    [
-      'current song that looks like JSON is still a title',
-      { text: '1999', contentType: 'text/html' },
-      { infoUrl: 'http://sc.example:8000/currentsong' },
-      fields(undefined, '1999'),
-    ],
-    [
-      'plain text from another address',
-      { text: 'ClÃ¡sicos - Hoy', contentType: 'text/plain; charset=iso-8859-1' },
-      { infoUrl: 'http://sc.example:8000/np.txt' },
-      fields('Clásicos', 'Hoy'),
-    ],
-    [
-      'played history, the song on air first',
-      json([
-        { playedat: 1700000300, title: 'C - Tres' },
-        { playedat: 1700000100, title: 'Dos' },
-        { playedat: 'x', title: 5 },
-      ]),
-      { infoUrl: 'http://sc.example:8000/played?sid=1&type=json' },
-      {
-        ...fields('C', 'Tres'),
-        history: [
-          { artist: 'C', track: 'Tres', cover: undefined, playedAt: 1700000300000 },
-          { artist: undefined, track: 'Dos', cover: undefined, playedAt: 1700000100000 },
-          { artist: undefined, track: 5, cover: undefined, playedAt: undefined },
-        ],
-      },
-    ],
-    ['a list of other objects gives the defaults', json([{ a: 1 }, { title: 'x' }]), {}, DEFAULTS],
-  ];
-  it.each(shoutcastCases)('Shoutcast %s', (_, answer, channel, expected) => {
-    expect(nowPlayingFrom(answer, channel)).toEqual(expected);
-  });
-
   it('keeps a 2 MB title to the limit on every kind of answer', () => {
     const title = 'Ñ'.repeat(1_000_000) + ' - ' + 'x'.repeat(1_000_000);
     const answers = [
@@ -330,83 +219,5 @@ describe('nowPlayingFrom', () => {
     expect(nowPlayingFrom(answer, { infoUrl: 'http://sc.example:8000/currentsong?sid=1' })).toEqual(
       fields('<3 Corazones', 'En vivo'),
     );
-  });
-
-  describe('bounded work on hostile answers', () => {
-    /** The time one reading takes, ms, after one to warm up. */
-    const timed = (read: () => unknown): number => {
-      read();
-      const started = performance.now();
-      read();
-      return performance.now() - started;
-    };
-
-    it('looks at the first sources of an Icecast page of thousands that match nothing', () => {
-      const sources = Array.from({ length: 14_500 }, (_, i) => icecastSource(`/nada-${i}.mp3`, { title: 'x' }));
-      const answer = json(icecast(sources));
-      expect(answer.text.length).toBeGreaterThan(1_000_000);
-      expect(nowPlayingFrom(answer, { audioUrl: MP3 })).toEqual(DEFAULTS);
-      expect(timed(() => nowPlayingFrom(answer, { audioUrl: MP3 }))).toBeLessThan(150);
-    });
-
-    it('finds the channel among the first sources examined, and not past them', () => {
-      const filler = (n: number) => Array.from({ length: n }, (_, i) => icecastSource(`/otro-${i}.mp3`, {}));
-      const mine = icecastSource('/live.mp3', { title: 'A - Uno' });
-      expect(nowPlayingFrom(json(icecast([...filler(ENTRIES_EXAMINED - 1), mine])), { audioUrl: MP3 })).toEqual(
-        fields('A', 'Uno'),
-      );
-      expect(nowPlayingFrom(json(icecast([...filler(ENTRIES_EXAMINED), mine])), { audioUrl: MP3 })).toEqual(DEFAULTS);
-    });
-
-    it.each([
-      ['an AzuraCast history of 87,000 empty entries', { now_playing: { song: { artist: 'A', title: 'Uno' } } }],
-      ['an AzuraCast list of 87,000 stations', undefined],
-    ])('reads %s quickly', (_name, station) => {
-      const empty = Array.from({ length: 87_000 }, () => ({ song: {} }));
-      const body = station
-        ? { ...station, song_history: empty }
-        : Array.from({ length: 87_000 }, () => ({ now_playing: { song: {} } }));
-      const answer = json(body);
-      const read = nowPlayingFrom(answer, { audioUrl: MP3 });
-      expect(read?.history?.length ?? 0).toBeLessThanOrEqual(HISTORY_LIMIT);
-      expect(timed(() => nowPlayingFrom(answer, { audioUrl: MP3 }))).toBeLessThan(150);
-    });
-  });
-});
-
-describe("the time left of AzuraCast's song on air", () => {
-  it.each([
-    ['seconds left', 95, 95_000],
-    ['none left', 0, 0],
-    ['a text', '95', undefined],
-    ['a negative figure', -3, undefined],
-    ['more than six hours', 7 * 3600, undefined],
-  ])('%s', (_name, remaining, expected) => {
-    const answer = json({ now_playing: { remaining, song: { artist: 'A', title: 'Uno' } } });
-    expect(nowPlayingFrom(answer, {})?.remainingMs).toBe(expected);
-  });
-});
-
-describe('epochMs', () => {
-  const at = Date.UTC(2026, 11, 30, 21, 5, 7);
-  it.each([
-    ['seconds', at / 1000, at],
-    ['seconds as text', String(at / 1000), at],
-    ['seconds with a fraction', at / 1000 + 0.25, at + 250],
-    ['milliseconds', at, at],
-    ['milliseconds as text', String(at), at],
-    ['microseconds', at * 1000, at],
-    ['microseconds as text', String(at * 1000), at],
-    ['nanoseconds', at * 1_000_000, undefined],
-    ['1e300', 1e300, undefined],
-    ['a time before 2000', 631152000, undefined],
-    ['seconds far in the future', 9_000_000_000, undefined],
-    ['zero', 0, undefined],
-    ['a negative number', -1700000000, undefined],
-    ['Infinity', Infinity, undefined],
-    ['a date text', '2026-12-30T21:05:07Z', undefined],
-    ['null', null, undefined],
-  ])('reads %s', (_name, value, expected) => {
-    expect(epochMs(value)).toBe(expected);
   });
 });
