@@ -9,13 +9,14 @@ export interface AudioElements {
 }
 
 /**
- * A fake clock, and the media side of every HTMLMediaElement stood in for: play, pause and load
- * only record (jsdom plays nothing). Call it once at the top of a file that runs in jsdom.
+ * The media side of every HTMLMediaElement stood in for: play, pause and load only record (jsdom
+ * plays nothing), and a fake clock unless `clock` is false (the app's tests have one of their
+ * own, from `useBench`, called first). Call it once at the top of a file that runs in jsdom.
  */
-export function useAudioElements(): AudioElements {
+export function useAudioElements({ clock = true }: { readonly clock?: boolean } = {}): AudioElements {
   const elements: AudioElements = { played: [], paused: [], playAnswer: () => Promise.resolve() };
   beforeEach(() => {
-    vi.useFakeTimers();
+    if (clock) vi.useFakeTimers();
     elements.played.length = 0;
     elements.paused.length = 0;
     elements.playAnswer = () => Promise.resolve();
@@ -29,7 +30,7 @@ export function useAudioElements(): AudioElements {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    vi.useRealTimers();
+    if (clock) vi.useRealTimers();
     vi.restoreAllMocks();
   });
   return elements;

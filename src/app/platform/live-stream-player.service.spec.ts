@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PluginListenerHandle } from '@capacitor/core';
 
-import { useAudioElements } from '../../testing/audio-elements';
+import { useAudioElements } from '../../../native/live-stream-player/test/audio-elements';
 import { useBench } from '../../testing/bench';
 import {
   LIVE_STREAM_PLAYER,
@@ -12,7 +12,7 @@ import {
 } from './live-stream-player.service';
 
 useBench();
-const elements = useAudioElements();
+const elements = useAudioElements({ clock: false });
 
 const OPTIONS = { url: 'https://radio.example/live', userAgent: 'Brindlecast', audioOnly: true };
 

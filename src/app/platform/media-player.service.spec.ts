@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fire, useAudioElements } from '../../testing/audio-elements';
+import { fire, useAudioElements } from '../../../native/live-stream-player/test/audio-elements';
 import { useBench } from '../../testing/bench';
 import { MediaCreateOptions, MediaPlayerService, MediaStatus } from './media-player.service';
 
 useBench();
-const elements = useAudioElements();
+const elements = useAudioElements({ clock: false });
 
 function notifications(): MediaCreateOptions & { calls: unknown[][] } {
   const calls: unknown[][] = [];
