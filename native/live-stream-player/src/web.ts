@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
 import { AudioElementCore, AudioEvent, MEDIA_ERR_NETWORK } from './audio-element';
+import { PauseLetGo } from './let-go';
 import { SleepCountdown } from './sleep-fade';
 import {
   LiveStreamCause,
@@ -58,9 +59,6 @@ function liveStreamEventOf(event: AudioEvent, requested: 'play' | 'pause'): Live
   }
 }
 
-/** A stream paused this long is let go of, and plays again from the live edge. */
-export const PAUSE_LET_GO_MS = 1500;
-
 /**
  * The web form, for browsers and web views without the native plugin (the iOS shell's too): works
  * wherever HTMLAudioElement plays the stream, one element per opening. A browser cannot set the User-Agent
@@ -71,7 +69,7 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
   private url = '';
   private requested: 'play' | 'pause' = 'play';
   /** Lets go of a paused stream's connection a moment after the pause. */
-  private letGoTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly letGoTimer = new PauseLetGo();
   /** The paused stream was let go of: the next play opens it anew, at the live edge. */
   private letGo = false;
   /** Runs while the page's timers run: a browser tab in the background may fire it late, never early. */
@@ -146,18 +144,17 @@ export class LiveStreamPlayerWeb extends WebPlugin implements Omit<LiveStreamPla
 
   /** The server stops counting a listener, and no data flows, while the listener does not listen. */
   private letGoLater(opening: AudioElementCore): void {
-    this.cancelLetGo();
-    this.letGoTimer = setTimeout(() => {
-      this.letGoTimer = undefined;
-      if (this.current !== opening || !opening.paused) return;
-      this.letGo = true;
-      opening.release();
-    }, PAUSE_LET_GO_MS);
+    this.letGoTimer.arm(
+      () => this.current === opening && opening.paused,
+      () => {
+        this.letGo = true;
+        opening.release();
+      },
+    );
   }
 
   private cancelLetGo(): void {
-    if (this.letGoTimer !== undefined) clearTimeout(this.letGoTimer);
-    this.letGoTimer = undefined;
+    this.letGoTimer.cancel();
     this.letGo = false;
   }
 

@@ -1,6 +1,8 @@
 import { StreamSourcesService } from './stream-sources';
 import { LiveStreamBackend, reportsHeardWhile, StreamOpening, StreamReports } from './stream-backend';
-import { MEDIA_START_DELAY_MS, PAUSE_LET_GO_MS } from './timings';
+import { PauseLetGo } from '@radio-app/live-stream-player/let-go';
+
+import { MEDIA_START_DELAY_MS } from './timings';
 import { TimerHandle, Timers } from './timers';
 
 /** One opening: whether it was asked to play yet, whether it is still heard, whether it was freed. */
@@ -37,14 +39,19 @@ export class StreamOpenings {
   /** The wait for a channel's playlist still to end; a newer request takes its place. */
   private waiting: object | undefined;
   /** Lets go of a paused stream's connection a moment after the listener's pause. */
-  private letGoTimer: TimerHandle | undefined;
+  private readonly letGo: PauseLetGo<TimerHandle | undefined>;
 
   constructor(
     private readonly timers: Timers,
     private readonly sources: StreamSourcesService,
     private readonly reports: StreamReports,
     private readonly hooks: OpeningHooks,
-  ) {}
+  ) {
+    this.letGo = new PauseLetGo({
+      once: (delayMs, action) => timers.once(delayMs, action),
+      cancel: (handle) => (handle === undefined ? undefined : timers.cancel(handle)),
+    });
+  }
 
   /** An opening was ever made. */
   get everOpened(): boolean {
@@ -77,7 +84,7 @@ export class StreamOpenings {
     }
     this.waiting = undefined;
     if (this.current) this.current.closed = true;
-    this.cancelLetGo();
+    this.letGo.cancel();
     const backend = this.hooks.backend();
     const heard = (): boolean => this.current === opening && !opening.closed;
     const stream = backend.open(candidates.current, reportsHeardWhile(this.reports, heard), {
@@ -126,7 +133,7 @@ export class StreamOpenings {
   resume(): void {
     const opening = this.current;
     if (!opening || opening.closed) return;
-    this.cancelLetGo();
+    this.letGo.cancel();
     opening.started = true;
     opening.stream.resume();
   }
@@ -140,12 +147,12 @@ export class StreamOpenings {
     const opening = this.current;
     if (!opening || opening.closed) return;
     opening.stream.pause();
-    this.cancelLetGo();
-    this.letGoTimer = this.timers.once(PAUSE_LET_GO_MS, () => {
-      this.letGoTimer = undefined;
-      if (this.current !== opening || opening.closed || this.hooks.isPlaying()) return;
-      if (opening.stream.letGo()) Object.assign(opening, { closed: true, released: true });
-    });
+    this.letGo.arm(
+      () => this.current === opening && !opening.closed && !this.hooks.isPlaying(),
+      () => {
+        if (opening.stream.letGo()) Object.assign(opening, { closed: true, released: true });
+      },
+    );
   }
 
   /** Pauses the open opening and hears it no more, without closing its player. */
@@ -187,7 +194,7 @@ export class StreamOpenings {
   end(): void {
     this.waiting = undefined;
     this.close();
-    this.cancelLetGo();
+    this.letGo.cancel();
   }
 
   /** A new wait in place of the one before; the answer tells whether it is still the latest, and ends it. */
@@ -199,10 +206,5 @@ export class StreamOpenings {
       this.waiting = undefined;
       return true;
     };
-  }
-
-  private cancelLetGo(): void {
-    if (this.letGoTimer !== undefined) this.timers.cancel(this.letGoTimer);
-    this.letGoTimer = undefined;
   }
 }

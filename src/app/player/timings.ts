@@ -6,5 +6,4 @@ export const TRACK_INFO_PERIOD_MS = 30000;
 export const SWITCH_START_MS = 2000;
 /** A player that does not play as it opens is asked to play this long after the opening. */
 export const MEDIA_START_DELAY_MS = 2000;
-/** A stream paused by the listener for this long is let go of; the next play opens it anew. */
-export const PAUSE_LET_GO_MS = 1500;
+// A paused stream's let-go waits `PAUSE_LET_GO_MS` of the plugin's let-go, as its web form does.
