@@ -1,19 +1,34 @@
+import { readFileSync } from 'node:fs';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FADE_STEP_MS, SleepCountdown, sleepVolume } from '../src/sleep-fade';
 
-describe('sleepVolume', () => {
-  it.each([
-    [60_000, 30_000, 1],
-    [30_000, 30_000, 1],
-    [15_000, 30_000, 0.25],
-    [3_000, 30_000, 0.01],
-    [0, 30_000, 0],
-    [-5, 30_000, 0],
-    [10, 0, 1],
-  ])('%i ms before the end of a %i ms fade: %f', (remaining, fade, volume) => {
-    expect(sleepVolume(remaining, fade)).toBeCloseTo(volume, 6);
+interface FadeCases {
+  readonly fadeStepMs: number;
+  readonly volumes: readonly { readonly remainingMs: number; readonly fadeMs: number; readonly volume: number }[];
+  readonly countdown: {
+    readonly durationMs: number;
+    readonly fadeMs: number;
+    /** After each wait: the log's length (where given) and its last entries. */
+    readonly steps: readonly { readonly afterMs: number; readonly length?: number; readonly ends: readonly string[] }[];
+  };
+}
+
+// The same table holds the Android service's sleep timer (test/kotlin/SleepTimerTest.kt).
+const cases = JSON.parse(readFileSync(new URL('sleep-fade-cases.json', import.meta.url), 'utf8')) as FadeCases;
+
+describe('sleepVolume, on the table the Android player shares', () => {
+  it('steps the volume as often as the table says', () => {
+    expect(FADE_STEP_MS).toBe(cases.fadeStepMs);
   });
+
+  it.each(cases.volumes)(
+    '$remainingMs ms before the end of a $fadeMs ms fade: $volume',
+    ({ remainingMs, fadeMs, volume }) => {
+      expect(sleepVolume(remainingMs, fadeMs)).toBeCloseTo(volume, 6);
+    },
+  );
 });
 
 describe('SleepCountdown', () => {
@@ -30,14 +45,13 @@ describe('SleepCountdown', () => {
   afterEach(() => vi.useRealTimers());
 
   it('stays at full volume until the fade, fades in steps, then sleeps and sets the volume back', () => {
-    countdown.set(60_000, 30_000);
-    vi.advanceTimersByTime(29_999);
-    expect(log).toEqual(['volume 1.00']);
-    vi.advanceTimersByTime(1 + 15_000);
-    expect(log.at(-1)).toBe('volume 0.25');
-    expect(log).toHaveLength(2 + 15_000 / FADE_STEP_MS);
-    vi.advanceTimersByTime(15_000);
-    expect(log.slice(-3)).toEqual(['volume 0.00', 'sleep', 'volume 1.00']);
+    const { durationMs, fadeMs, steps } = cases.countdown;
+    countdown.set(durationMs, fadeMs);
+    for (const { afterMs, length, ends } of steps) {
+      vi.advanceTimersByTime(afterMs);
+      if (length !== undefined) expect(log).toHaveLength(length);
+      expect(log.slice(-ends.length)).toEqual(ends);
+    }
     expect(countdown.running).toBe(false);
   });
 

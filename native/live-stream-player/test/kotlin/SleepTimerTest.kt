@@ -1,5 +1,6 @@
 package app.radio.livestreamplayer.core
 
+import java.io.File
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertTrue
@@ -12,21 +13,36 @@ private class SleepBench {
 
 val sleepTimerTests =
     suite("SleepTimer") {
+        // The table the web form's tests read too (test/sleep-fade.test.ts).
+        @Suppress("UNCHECKED_CAST")
+        val table = Json(File(testFolder, "sleep-fade-cases.json").readText()).parse() as Map<String, Any?>
+
         test("the volume rule matches the web form's: full, then a square down to silence") {
-            val cases = listOf(Triple(60_000L, 30_000L, 1f), Triple(15_000L, 30_000L, 0.25f), Triple(3_000L, 30_000L, 0.01f), Triple(0L, 30_000L, 0f), Triple(10L, 0L, 1f))
-            for ((remaining, fade, volume) in cases) assertEquals(volume, sleepVolume(remaining, fade), 0.0001f, "$remaining of $fade")
+            assertEquals((table.getValue("fadeStepMs") as Double).toLong(), FADE_STEP_MS)
+            @Suppress("UNCHECKED_CAST")
+            val cases = table.getValue("volumes") as List<Map<String, Double>>
+            assertTrue(cases.isNotEmpty())
+            for (case in cases) {
+                val remaining = case.getValue("remainingMs").toLong()
+                val fade = case.getValue("fadeMs").toLong()
+                assertEquals(case.getValue("volume").toFloat(), sleepVolume(remaining, fade), 0.0001f, "$remaining of $fade")
+            }
         }
 
         test("full volume until the fade, steps down over it, then sleeps and sets the volume back") {
+            @Suppress("UNCHECKED_CAST")
+            val countdown = table.getValue("countdown") as Map<String, Any?>
             val bench = SleepBench()
-            bench.timer.set(SleepRequest(60_000, 30_000))
-            bench.clock.advance(29_999)
-            assertEquals(listOf("volume 1.00"), bench.log)
-            bench.clock.advance(15_001)
-            assertEquals("volume 0.25", bench.log.last())
-            assertEquals(2 + (15_000 / FADE_STEP_MS).toInt(), bench.log.size)
-            bench.clock.advance(15_000)
-            assertEquals(listOf("volume 0.00", "sleep", "volume 1.00"), bench.log.takeLast(3))
+            bench.timer.set(SleepRequest((countdown.getValue("durationMs") as Double).toLong(), (countdown.getValue("fadeMs") as Double).toLong()))
+            @Suppress("UNCHECKED_CAST")
+            val steps = countdown.getValue("steps") as List<Map<String, Any?>>
+            for (step in steps) {
+                bench.clock.advance((step.getValue("afterMs") as Double).toLong())
+                (step["length"] as Double?)?.let { assertEquals(it.toInt(), bench.log.size) }
+                @Suppress("UNCHECKED_CAST")
+                val ends = step.getValue("ends") as List<String>
+                assertEquals(ends, bench.log.takeLast(ends.size))
+            }
             assertFalse(bench.timer.running)
         }
 
