@@ -1,4 +1,5 @@
-import { ENTRIES_EXAMINED, epochMs, HISTORY_LIMIT, nowPlayingFrom } from './now-playing-shapes';
+import { ENTRIES_EXAMINED, HISTORY_LIMIT, nowPlayingFrom } from './now-playing-shapes';
+import { epochMs } from './server-values';
 import { DEFAULTS, fields, icecast, icecastSource, json, MP3 } from '../../../testing/now-playing-answers';
 
 describe('nowPlayingFrom, bounded work on hostile answers', () => {

@@ -1,7 +1,8 @@
 import { JsonObject } from '../../station/station-config';
 import { isObject } from '../../station/config-values';
 import { ABSENT, coverAddress, trackFieldsFrom, TrackFields, TrackValue, trackValue } from './track-fields';
-import { cutText, repairText, TRACK_TEXT_LIMIT } from './track-text';
+import { cutText, TRACK_TEXT_LIMIT } from './track-text';
+import { epochMs, isSet, onlyOne, pathOf, secondsMs, titleFields } from './server-values';
 
 /** A song a server says was played, newest first in a history. */
 export interface PlayedSong {
@@ -49,10 +50,6 @@ export const ENTRIES_EXAMINED = 500;
 
 /** Most entries of a history looked at to find `HISTORY_LIMIT` songs, however many are empty. */
 export const HISTORY_EXAMINED = 200;
-
-/** Earliest and latest time a played song is taken to have (2000-01-01 and 2100-01-01, UTC). */
-const EARLIEST_PLAYED_MS = Date.UTC(2000, 0, 1);
-const LATEST_PLAYED_MS = Date.UTC(2100, 0, 1);
 
 /**
  * What an answer of the channel's now-playing address says, by the answer's shape: the station's
@@ -265,53 +262,4 @@ function azuraCastSong(played: JsonObject): PlayedSong {
   const track = trackValue(song['title']);
   if (isSet(artist) || isSet(track)) return { artist, track, cover, playedAt };
   return { ...titleFields(song['text']), cover, playedAt };
-}
-
-// Shared
-
-/** A title as stream servers send it: "Artist - Title" split at the first " - ", else a title alone. */
-function titleFields(value: unknown): NowPlaying {
-  if (typeof value !== 'string') return { cover: undefined, artist: undefined, track: trackValue(value) };
-  const text = repairText(value).trim();
-  const split = text.indexOf(' - ');
-  if (split < 0) return { cover: undefined, artist: undefined, track: cutText(text, TRACK_TEXT_LIMIT) };
-  return {
-    cover: undefined,
-    artist: cutText(text.slice(0, split).trim(), TRACK_TEXT_LIMIT),
-    track: cutText(text.slice(split + 3).trim(), TRACK_TEXT_LIMIT),
-  };
-}
-
-/**
- * A time a server gives for a played song, in milliseconds since the epoch. Servers send seconds;
- * some send milliseconds or microseconds, told apart by their size. A time before 2000 or after
- * 2100 in every reading makes no sense and gives undefined, as does anything that is no number.
- */
-export function epochMs(value: unknown): number | undefined {
-  const number = typeof value === 'string' && /^\d+(?:\.\d+)?$/.test(value) ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number) || number <= 0) return undefined;
-  const ms = number < 1e11 ? number * 1000 : number < 1e14 ? number : number < 1e17 ? number / 1000 : NaN;
-  return ms >= EARLIEST_PLAYED_MS && ms <= LATEST_PLAYED_MS ? Math.round(ms) : undefined;
-}
-
-/** A number of seconds (0 or more) in milliseconds; undefined for anything else. */
-function secondsMs(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value * 1000 : undefined;
-}
-
-function isSet(value: TrackValue | undefined): boolean {
-  return value !== undefined && value !== '' && value !== 0;
-}
-
-function onlyOne<T>(list: readonly T[]): T | undefined {
-  return list.length === 1 ? list[0] : undefined;
-}
-
-function pathOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return undefined;
-  }
 }
