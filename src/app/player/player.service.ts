@@ -92,8 +92,6 @@ export class PlayerService {
   readonly cover = this.nowPlaying.cover;
   /** The songs seen on the current channel this session, newest first. */
   readonly recentlyPlayed = this.nowPlaying.recentlyPlayed;
-  /** A switched-to channel is being opened: the control shows that it loads. */
-  readonly switching = this.state.loading.asReadonly();
   /** What the play control and its lines show. */
   readonly view = computed<PlayerView>(() =>
     playerView(
