@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoStation, expect, test, trackAudio, waitForLine, withStation } from './fixtures';
+import { longestTask, watchLongTasks } from './long-tasks';
 
 /** What Playwright logs for the app's service worker, which the tests' browser does not register. */
 const SERVICE_WORKER_BLOCKED = 'warn: Service Worker registration blocked by Playwright';
@@ -130,13 +131,7 @@ test.describe('now-playing answers that are no now-playing document', () => {
     consoleLines,
   }) => {
     station.control.set({ nowPlaying: 'bomb' });
-    await page.addInitScript(() => {
-      const longest = { ms: 0 };
-      (window as unknown as { __longest: typeof longest }).__longest = longest;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await watchLongTasks(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.clock.install();
@@ -146,7 +141,7 @@ test.describe('now-playing answers that are no now-playing document', () => {
     await expect.poll(() => station.requests.filter((r) => r.path === '/kelvora/gettema.php').length).toBe(2);
     await page.clock.runFor(1_000);
     await expect(page.locator('.artist-line')).toHaveText('Radio en Vivo', { ignoreCase: true });
-    const longest = await page.evaluate(() => (window as unknown as { __longest: { ms: number } }).__longest.ms);
+    const longest = await longestTask(page);
     console.log(`gzip bomb: longest task ${longest.toFixed(0)} ms at CPU 4x slower, two polls`);
     expect(longest).toBeLessThan(1_000);
     expect(consoleLines.filter((l) => l.startsWith('track'))).toEqual([]);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test } from './fixtures';
+import { longestTask, resetLongest, watchLongTasks } from './long-tasks';
 
 const NOW_PLAYING = '/kelvora/gettema.php';
 const sheetRows = (page: Page) => page.locator('app-recently-played .recent-song');
@@ -17,25 +18,6 @@ async function answerWith(
     (url) => url.pathname === path,
     (route) => route.fulfill({ status: 200, contentType, body }),
   );
-}
-
-/** Before the app loads: keeps the longest task the page runs, for `longestTask`. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const longest = { ms: 0 };
-    (window as unknown as { __longest: typeof longest }).__longest = longest;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-function longestTask(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __longest: { ms: number } }).__longest.ms);
-}
-
-function resetLongest(page: Page): Promise<void> {
-  return page.evaluate(() => void ((window as unknown as { __longest: { ms: number } }).__longest.ms = 0));
 }
 
 /** A PNG file that declares `width` × `height` one-bit grey pixels, all black: small to send, huge to decode. */

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
 import { ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
 import { declaredMedia3Modules } from './native-shell/models/live-stream-player';
-import { expect, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
+import { expect, hearing, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
 
 // The kinds of stream address stations hand out (demo-station/formats.mjs) in the emulated phones:
 // on Android the plugin's native player in its service, on iOS the web view's audio element.
@@ -13,17 +13,6 @@ test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_A
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 
 const control = (page: Page, name: 'Reproducir' | 'Detener') => page.getByRole('button', { name, exact: true });
-
-/** What the listener hears so far: the native player's bytes on Android, the elements' positions on iOS. */
-async function hearing(page: Page, phone: Phone): Promise<number> {
-  if (phone.player) return phone.player.bytes;
-  return page.evaluate(() =>
-    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).reduce(
-      (sum, a) => sum + (a.paused ? 0 : a.currentTime),
-      0,
-    ),
-  );
-}
 
 async function expectHeard(page: Page, phone: Phone, timeout: number): Promise<void> {
   const from = await hearing(page, phone);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
 import { ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
-import { expect, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
+import { expect, hearing, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
 
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, HOST_RESOLVER_ARG] } });
 
@@ -12,17 +12,6 @@ const PHONES = [
 ] as const;
 
 const control = (page: Page, name: 'Reproducir' | 'Detener') => page.getByRole('button', { name, exact: true });
-
-/** Bytes of stream the listener gets: the native player's on Android, the audio element's position on iOS. */
-async function hearing(page: Page, phone: Phone): Promise<number> {
-  if (phone.player) return phone.player.bytes;
-  return page.evaluate(() =>
-    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).reduce(
-      (sum, a) => sum + (a.paused ? 0 : a.currentTime),
-      0,
-    ),
-  );
-}
 
 /** The stream advances now: more arrives within `timeout`. */
 async function expectHeard(page: Page, phone: Phone, timeout = 15_000): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -111,5 +112,16 @@ export const test = base.extend<{ phonePlatform: Platform; phone: Phone }>({
     expect(shell.unmodelled, 'plugin calls no model answers').toEqual([]);
   },
 });
+
+/** Bytes of stream the listener gets: the native player's on Android, the audio element's position on iOS. */
+export async function hearing(page: Page, phone: Phone): Promise<number> {
+  if (phone.player) return phone.player.bytes;
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).reduce(
+      (sum, a) => sum + (a.paused ? 0 : a.currentTime),
+      0,
+    ),
+  );
+}
 
 export { expect };
