@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
@@ -9,9 +10,9 @@ type Handler = (processNextHandler: () => void) => Promise<unknown> | void;
  * One press as Ionic's core delivers it: an `ionBackButton` event collects the handlers, then the
  * one of highest priority runs and may hand on to the next.
  */
-function press(): void {
+function press(doc: Document): void {
   const handlers: { priority: number; handler: Handler }[] = [];
-  document.dispatchEvent(
+  doc.dispatchEvent(
     new CustomEvent('ionBackButton', {
       detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
     }),
@@ -28,9 +29,14 @@ function press(): void {
 describe('BackButtonService', () => {
   const log: string[] = [];
   let platform: Platform;
+  // A document of the tests' own: once any test file has shown a real overlay, Ionic listens for
+  // back presses on the shared one and would answer this test's presses itself.
+  let doc: Document;
 
   beforeEach(() => {
     log.length = 0;
+    doc = document.implementation.createHTMLDocument('');
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
     platform = TestBed.inject(Platform);
   });
 
@@ -41,10 +47,10 @@ describe('BackButtonService', () => {
   it('calls the handler on every press while registered, and no more once removed', () => {
     const registration = TestBed.inject(BackButtonService).register(() => log.push('back'));
 
-    press();
-    press();
+    press(doc);
+    press(doc);
     registration.remove();
-    press();
+    press(doc);
 
     expect(log).toEqual(['back', 'back']);
   });
@@ -54,7 +60,7 @@ describe('BackButtonService', () => {
     platform.backButton.subscribeWithPriority(99, () => void log.push('menu'));
     TestBed.inject(BackButtonService).register(() => log.push('back'));
 
-    press();
+    press(doc);
 
     expect(BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
     expect(log).toEqual(['back', 'overlay']);
@@ -70,13 +76,13 @@ describe('BackButtonService', () => {
     ['a toast', '<ion-toast></ion-toast>', true],
     ['nothing', '', true],
   ])('with %s, the handler runs: %s; the press goes on to Ionic either way', (_name, markup, runs) => {
-    const holder = document.createElement('div');
+    const holder = doc.createElement('div');
     holder.innerHTML = markup;
-    document.body.append(holder);
+    doc.body.append(holder);
     platform.backButton.subscribeWithPriority(100, () => void log.push('overlay'));
     TestBed.inject(BackButtonService).register(() => log.push('back'));
 
-    press();
+    press(doc);
     holder.remove();
 
     expect(log).toEqual(runs ? ['back', 'overlay'] : ['overlay']);
@@ -87,7 +93,7 @@ describe('BackButtonService', () => {
     TestBed.inject(BackButtonService).register(() => log.push('back'));
     platform.backButton.subscribeWithPriority(0, navigation);
 
-    press();
+    press(doc);
 
     expect(log).toEqual(['back']);
     expect(navigation).toHaveBeenCalledOnce();
