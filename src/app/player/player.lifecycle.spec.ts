@@ -32,8 +32,12 @@ describe('the end of the home screen', () => {
     expect(f.log).toEqual([kind.stop]);
     lines.length = 0;
     kind.fail(f);
-    expect(lines).toEqual([]);
+    vi.advanceTimersByTime(60_000);
+    // A failure of the freed player neither reopens the stream nor shows the error line.
+    expect(f.log).toEqual([kind.stop]);
+    expect(f.player.reconnecting()).toBe(false);
     expect(f.player.showerror()).toBe(false);
+    expect(lines).toEqual([]);
   });
 });
 
@@ -45,11 +49,15 @@ describe('the media session', () => {
     expect(f.session.metadata).toEqual({ title: '24hs', artist: 'Radio en Vivo', album: 'Kelvora', artwork: [] });
     vi.advanceTimersByTime(5000);
     expect(f.session.state).toBe('playing');
+    f.log.length = 0;
     f.session.handlers?.pause();
+    expect(f.log).toEqual(['pause#1']);
     expect(f.player.isPlaying()).toBe(false);
     expect(f.session.state).toBe('paused');
     f.session.handlers?.play();
+    expect(f.log).toEqual(['pause#1', 'play#1']);
     expect(f.player.isPlaying()).toBe(true);
+    expect(f.session.state).toBe('playing');
     expect(lines).toEqual([['pause'], ['resume']]);
     f.end();
     expect(f.session.removed).toBe(true);

@@ -56,10 +56,14 @@ describe('the Android live-stream player', () => {
     const f = created(true);
     vi.advanceTimersByTime(3000);
     const error: LiveStreamEvent = { eventType: 'PLAYER_ERROR_EVENT', code: 2 };
+    f.log.length = 0;
     f.live.last().emit(error);
     expect(lines.at(-1)).toEqual([error]);
     expect(f.player.showerror()).toBe(false);
     expect(f.player.reconnecting()).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(f.log).toEqual(['open']);
+    expect(f.live.last().options.url).toBe(STREAM);
   });
 
   it('logs a refused toggle or close and keeps the state the request set', async () => {
@@ -67,9 +71,12 @@ describe('the Android live-stream player', () => {
     vi.advanceTimersByTime(3000);
     const refusal = new Error('refused');
     f.live.refuseWith = refusal;
+    f.log.length = 0;
     f.page.togglePlayback();
     await vi.advanceTimersByTimeAsync(0);
+    expect(f.log).toEqual(['toggle']);
     expect(f.player.isPlaying()).toBe(false);
+    expect(f.player.view()).toMatchObject({ symbol: 'play', errorLine: '' });
     expect(lines).toEqual([['pause'], [refusal]]);
   });
 
@@ -78,7 +85,15 @@ describe('the Android live-stream player', () => {
     vi.advanceTimersByTime(3000);
     const first = f.live.last();
     f.player.initMediaPlugin();
+    f.log.length = 0;
+    lines.length = 0;
     first.emit({ eventType: LiveStreamEventType.Error });
+    first.emit({ eventType: LiveStreamEventType.Paused, cause: LiveStreamCause.FocusLoss });
+    vi.advanceTimersByTime(60_000);
+    // Neither the failure nor the pause of the replaced opening reaches the control or the player.
+    expect(f.log).toEqual([]);
+    expect(f.player.isPlaying()).toBe(true);
+    expect(f.player.reconnecting()).toBe(false);
     expect(f.player.showerror()).toBe(false);
     expect(lines).toEqual([]);
   });
@@ -138,7 +153,10 @@ describe('the general media player', () => {
       ['status', 3],
       ['checking', false],
     ]);
+    vi.advanceTimersByTime(1000);
     expect(f.log).toEqual([]);
+    expect(f.player.isPlaying()).toBe(false);
+    expect(f.player.view()).toMatchObject({ symbol: 'play', errorLine: '', reconnectLine: '' });
   });
 
   it('logs an error notification with its error', () => {
@@ -147,6 +165,8 @@ describe('the general media player', () => {
     const error = { code: 4, message: 'unsupported' };
     f.media.last().error(error);
     expect(lines).toEqual([['Error init player!', error]]);
+    // While playing, the failure is a loss to retry (see the reconnection tests).
+    expect(f.player.reconnecting()).toBe(true);
   });
 
   it('releases a replaced object first and never hears from it again', () => {
@@ -156,12 +176,17 @@ describe('the general media player', () => {
     f.page.togglePlayback();
     f.player.initMediaPlugin();
     expect(f.log).toEqual(['create#1', 'play#1', 'pause#1', 'release#1', 'create#2']);
+    f.log.length = 0;
     lines.length = 0;
     first.status(MediaStatus.Stopped);
     first.error();
-    expect(lines).toEqual([]);
+    vi.advanceTimersByTime(60_000);
+    // Only the new object's own delayed start: nothing released or reopened for the old one.
+    expect(f.log).toEqual(['play#2']);
+    expect(f.player.reconnecting()).toBe(false);
     expect(f.player.showerror()).toBe(false);
     expect(f.media.objects).toHaveLength(2);
+    expect(lines).toEqual([]);
   });
 
   it('a delayed start aimed at a replaced object does nothing', () => {

@@ -65,7 +65,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     kind.fail(f);
     vi.advanceTimersByTime(WINDOW_MS * 2);
     expect(kind.openings(f)).toBe(2);
-    expect(attemptLines()).toEqual([['reconnecting', 1]]);
+    expect(f.log).toEqual([...lost(kind, 1), ...attempt(kind, 2)]);
   });
 
   it('gives up when the window runs out: the error line and the play symbol; a tap starts afresh', () => {
@@ -80,9 +80,9 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     expect(f.player.view()).toMatchObject({ symbol: 'play', reconnectLine: '', errorLine: ERROR_LINE });
     expect(f.player.isPlaying()).toBe(false);
     expect(f.session.state).toBe('paused');
-    const attempts = attemptLines().length;
-    // 0, 1, 3, 7 and 15 s, every 10 s up to 295 s, and the last at the window's end.
-    expect(attempts).toBe(34);
+    // 0, 1, 3, 7 and 15 s, every 10 s up to 295 s, and the last at the window's end: each attempt
+    // opens the stream once more.
+    expect(kind.openings(f) - 1).toBe(34);
     f.log.length = 0;
     vi.advanceTimersByTime(WINDOW_MS);
     expect(f.log).toEqual([]);
@@ -134,10 +134,7 @@ describe.each(KINDS)('$name: a stream lost while playing', (kind) => {
     expect(kind.openings(f)).toBe(2);
     f.network.online();
     expect(kind.openings(f)).toBe(3);
-    expect(attemptLines()).toEqual([
-      ['reconnecting', 1],
-      ['reconnecting', 2],
-    ]);
+    expect(f.log).toEqual([...lost(kind, 1), ...attempt(kind, 2), ...lost(kind, 2), ...attempt(kind, 3)]);
   });
 
   it('an error status or an end counts as a loss to retry, like any failure', () => {
@@ -250,7 +247,7 @@ describe("Android: the service's own attempts", () => {
     expect(f.player.view()).toMatchObject({ symbol: 'play', reconnectLine: '', errorLine: ERROR_LINE });
     vi.advanceTimersByTime(WINDOW_MS);
     expect(f.log).toEqual(['close']);
-    expect(attemptLines()).toEqual([]);
+    expect(ANDROID.openings(f)).toBe(1);
   });
 
   it('are stopped by a tap, which closes the service', () => {
