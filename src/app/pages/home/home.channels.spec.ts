@@ -51,7 +51,11 @@ describe('changeChannel', () => {
   it('does nothing for the index it already switched to', async () => {
     const f = await playing(false);
     await f.page.changeChannel();
+    await vi.advanceTimersByTimeAsync(5000);
     expect(f.log).toEqual([]);
+    expect(f.page.currentChannel).toBe(0);
+    expect(f.player.channelName()).toBe('C1');
+    expect(f.player.isPlaying()).toBe(true);
     expect(lines).toEqual([]);
   });
 
@@ -171,9 +175,14 @@ describe('slideDrag', () => {
       f.page.slideDrag({});
       await vi.advanceTimersByTimeAsync(299);
     }
-    expect(lines).toEqual([]);
+    expect(f.page.currentChannel).toBe(0);
+    expect(f.log).toEqual([]);
+    bench.http.expectNone(info(2));
     expect(f.page.lastDragEventToken).not.toBe(0);
     await vi.advanceTimersByTimeAsync(1);
+    expect(f.page.currentChannel).toBe(1);
+    expect(f.player.channelName()).toBe('C2');
+    expect(f.log).toEqual(['release#1']);
     expect(lines).toEqual([['channel ', 1, 'C2']]);
     expect(f.page.lastDragEventToken).toBe(0);
     bench.http.expectOne(info(2)).flush(null);
@@ -186,8 +195,12 @@ describe('slideDrag', () => {
     await vi.advanceTimersByTimeAsync(300);
     await f.page.changeChannel();
     bench.http.expectOne(info(3)).flush(null);
-    expect(lines.filter((line) => line[0] === 'channel ')).toEqual([['channel ', 2, 'C3']]);
+    expect(f.page.currentChannel).toBe(2);
     expect(f.log).toEqual(['release#1']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    // One switch: the channel opens once.
+    expect(opened(f)).toEqual([live(3)]);
+    expect(lines.filter((line) => line[0] === 'channel ')).toEqual([['channel ', 2, 'C3']]);
   });
 });
 
