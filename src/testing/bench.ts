@@ -50,13 +50,18 @@ export function useBench(): Bench {
     vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => void lines.push(items));
   });
   afterEach(() => {
-    const http = TestBed.inject(HttpTestingController);
-    for (const request of http.match((r) => isStatusPage(r.url))) {
-      if (!request.cancelled) request.flush('', { status: 404, statusText: 'Not Found' });
+    try {
+      const http = TestBed.inject(HttpTestingController);
+      for (const request of http.match((r) => isStatusPage(r.url))) {
+        if (!request.cancelled) request.flush('', { status: 404, statusText: 'Not Found' });
+      }
+      http.verify();
+    } finally {
+      // A test that failed leaves the next one a clean start all the same.
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      TestBed.resetTestingModule();
     }
-    http.verify();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
   return {
     lines,
