@@ -106,12 +106,14 @@ describe('AppConfigService.load', () => {
     const loaded = service.load();
     const pending = http.expectOne(remoteAddress);
     await vi.advanceTimersByTimeAsync(7999);
-    expect(warn).not.toHaveBeenCalled();
+    expect(pending.cancelled).toBe(false);
+    http.expectNone('/assets/config.json');
     await vi.advanceTimersByTimeAsync(1);
     expect(pending.cancelled).toBe(true);
-    expect(warn).toHaveBeenCalledWith('Fallo config remota, usando local.', expect.anything());
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Fallo config remota, usando local.', expect.anything());
     http.expectOne('/assets/config.json').flush(LOCAL);
     await expect(loaded).resolves.toEqual(LOCAL);
+    expect(service.radio()).toEqual(LOCAL);
   });
 
   /** A load whose remote request hangs until its time-out, then takes the local copy. */
