@@ -59,15 +59,19 @@ describe('registerServiceWorker', () => {
   it('logs a refused registration and goes on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const refusal = new Error('refused');
-    const { fake, load } = host();
-    const refusing = {
-      ...fake.serviceWorker,
-      register: () => Promise.reject(refusal),
-    } as ServiceWorkerHost['serviceWorker'];
+    const { fake, load, postMessage, takeOver } = host();
+    const register = vi.fn(() => Promise.reject(refusal));
+    const refusing = { ...fake.serviceWorker, register } as ServiceWorkerHost['serviceWorker'];
     Object.assign(fake, { serviceWorker: refusing });
-    registerServiceWorker(fake);
-    load();
+    expect(() => {
+      registerServiceWorker(fake);
+      load();
+    }).not.toThrow();
+    expect(register).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('No se pudo registrar el service worker:', refusal));
+    // The page goes on as before: a worker that takes it over later is still told to start.
+    takeOver();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'INITIALIZE' });
     log.mockRestore();
   });
 });
