@@ -40,7 +40,10 @@ describe('flyerSlides of a long answer', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answer = flyers(20_000);
     const first = flyerSlides(answer);
+    const map = vi.spyOn(Array.prototype, 'map');
     for (let pass = 0; pass < 100; pass++) expect(flyerSlides(answer)).toBe(first);
+    expect(map).not.toHaveBeenCalled();
+    // The owner is told of the cut once per answer, not on every redraw.
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
 });
