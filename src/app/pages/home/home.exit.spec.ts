@@ -52,7 +52,10 @@ describe('the exit confirmation', () => {
     await f.page.customBack();
     f.alerts.choose(0, 'Cancelar');
     expect(lines).toEqual([['Confirm no salir']]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The stream goes on untouched, and the app stays.
     expect(f.log).toEqual([]);
+    expect(f.exits).toEqual([]);
     expect(f.player.isPlaying()).toBe(true);
   });
 
