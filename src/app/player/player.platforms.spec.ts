@@ -153,6 +153,7 @@ describe('the general media player', () => {
       ['status', 3],
       ['checking', false],
     ]);
+    // A moment later, still short of the let-go of a paused stream: nothing was asked of the player.
     vi.advanceTimersByTime(1000);
     expect(f.log).toEqual([]);
     expect(f.player.isPlaying()).toBe(false);
