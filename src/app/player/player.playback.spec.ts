@@ -181,6 +181,7 @@ describe('stream playback transitions', () => {
     expect(f.log).toEqual([]);
     expect(f.player.isPlaying()).toBe(false);
     expect(f.player.showerror()).toBe(false);
+    expect(f.player.view()).toMatchObject({ symbol: 'play', errorLine: '' });
     expect(lines).toEqual([['resume']]);
   });
 
