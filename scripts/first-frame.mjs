@@ -42,7 +42,7 @@ export function firstFrame(record) {
     '<div class="start-page-main">',
     `<div class="start-page-bar">${MENU_ICON}<span class="start-page-title">${escapeHtml(title)}</span></div>`,
     '<div class="start-page-content"><div class="start-page-column">',
-    `<div class="start-page-logo">${logo ? `<img src="${escapeHtml(logo)}" alt="" />` : ''}</div>`,
+    `<div class="start-page-visuals"><div class="start-page-logo">${logo ? `<img src="${escapeHtml(logo)}" alt="" />` : ''}</div></div>`,
     '<div class="start-page-player"></div>',
     '</div></div></div></div>',
   ].join('');
