@@ -15,6 +15,13 @@ async function playingOn(page: Page, station: string): Promise<void> {
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
 }
 
+/** For every audio element the page asked to play: whether it is paused now. */
+function elementsPaused(page: Page): Promise<boolean[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).map((a) => a.paused),
+  );
+}
+
 const dialog = (page: Page) => page.locator('ion-alert');
 
 test.use({ userAgent: ANDROID_UA });
@@ -40,7 +47,10 @@ for (const opener of OPENERS) {
       const during = await position(page);
       await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
       await expect(dialog(page)).toHaveCount(0);
-      await page.waitForTimeout(1500);
+      await expect(page.getByRole('button', { name: 'Detener', exact: true })).toBeVisible();
+      // The stream plays on past the dialog: another second and a half of it, on the same element.
+      const closed = await position(page);
+      await expect.poll(() => position(page)).toBeGreaterThan(closed + 1.5);
       // No gap: the stream's position kept pace with the clock through the dialog.
       const elapsed = (Date.now() - startedAt) / 1000;
       expect((await position(page)) - before).toBeGreaterThan(elapsed - 0.6);
@@ -49,14 +59,16 @@ for (const opener of OPENERS) {
       expect(consoleLines).toContain('Confirm no salir');
     });
 
-    test('"Salir" stops the audio', async ({ page, consoleLines }) => {
+    test('"Salir" stops the audio', async ({ page, station, consoleLines }) => {
       await playingOn(page, 'orillas');
+      expect(station.control.openStreams()).toBeGreaterThan(0);
       await opener.open(page);
       await dialog(page).getByRole('button', { name: 'Salir' }).click();
+      await expect(dialog(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible();
-      const stopped = await position(page);
-      await page.waitForTimeout(1500);
-      expect(await position(page)).toBe(stopped);
+      // Stopped, not paused: no element plays and the stream's connection is let go of.
+      await expect.poll(() => elementsPaused(page)).toEqual([true]);
+      await expect.poll(() => station.control.openStreams()).toBe(0);
       expect(consoleLines).toContain('Confirm Salir');
     });
   });

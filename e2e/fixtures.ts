@@ -200,3 +200,16 @@ export async function exposeShareSheet(page: Page): Promise<void> {
     await route.fulfill({ response, body: hooked });
   });
 }
+
+/**
+ * Waits until the page has run the tasks already queued and drawn two frames: what a click or an
+ * answer set going without waiting for anything else has then shown on the screen.
+ */
+export async function afterNextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0),
+      ),
+  );
+}

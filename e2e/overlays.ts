@@ -21,3 +21,46 @@ export async function tapSongLines(page: Page, taps: number, apartMs: number): P
     { taps, apartMs },
   );
 }
+
+/** An overlay the page put in the document: its element's name and the texts it was made with. */
+export interface MadeOverlay {
+  readonly tag: string;
+  readonly header?: string;
+  readonly message?: string;
+  readonly cssClass?: string;
+}
+
+/**
+ * Before the app loads: keeps every sheet and dialog the page puts in the document, even one that
+ * is gone again, with the options it was made with (Ionic sets them before it appends the element).
+ */
+export async function recordOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: MadeOverlay[] = [];
+    (window as unknown as { __overlays: MadeOverlay[] }).__overlays = made;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof HTMLElement) || !/^ION-(ALERT|MODAL)$/.test(node.tagName)) continue;
+          const options = node as HTMLElement & { header?: unknown; message?: unknown; cssClass?: unknown };
+          const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+          made.push({
+            tag: node.tagName.toLowerCase(),
+            header: text(options.header),
+            message: text(options.message),
+            cssClass: text(options.cssClass) ?? node.className,
+          });
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The overlays `recordOverlays` kept so far, of the element `tag` when given. */
+export function overlaysMade(page: Page, tag?: 'ion-alert' | 'ion-modal'): Promise<MadeOverlay[]> {
+  return page.evaluate(
+    (tag) =>
+      ((window as unknown as { __overlays?: MadeOverlay[] }).__overlays ?? []).filter((o) => !tag || o.tag === tag),
+    tag,
+  );
+}
