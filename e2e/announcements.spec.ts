@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
-import { DemoStation, expect, test, withStation } from './fixtures';
+import { afterNextFrames, DemoStation, expect, test, withStation } from './fixtures';
+import { overlaysMade, recordOverlays } from './overlays';
 
 const screens = (page: Page): Locator => page.locator('ion-modal app-advise');
 const topScreen = (page: Page): Locator => screens(page).last();
@@ -142,20 +143,31 @@ test.describe('announcements', () => {
     test(`${what} opens nothing; the megaphone then opens an empty screen`, async ({ page, station }) => {
       station.control.set(set);
       await withStation(page, 'anuncios');
+      await recordOverlays(page);
+      const answered = page.waitForEvent('requestfinished', (request) => request.url().includes('/flyer/4242'));
       await page.goto('/');
-      await expect.poll(() => flyerRequests(station)).toEqual(['/flyer/4242']);
-      await page.waitForTimeout(500);
+      await answered;
+      await afterNextFrames(page);
+      expect(flyerRequests(station)).toEqual(['/flyer/4242']);
       await expect(screens(page)).toHaveCount(0);
       await page.locator('app-home').getByRole('button', { name: 'Anuncios' }).click();
       await expect(topScreen(page).locator('ion-title')).toHaveText('Anuncios');
       await expect(topScreen(page).locator('.swiper, img')).toHaveCount(0);
+      // The megaphone's screen is the only one: the answer opened none, not even late (a screen it
+      // opened would have been made first, as both wait for the same code).
+      await expect(screens(page)).toHaveCount(1);
+      expect(await overlaysMade(page, 'ion-modal')).toHaveLength(1);
     });
   }
 
   test('a station without announcements asks for none and has no megaphone', async ({ page, station }) => {
+    // The home screen asks for the song on air and for the announcements as it is made: once the
+    // song's answer is in, a request for announcements would have been sent too.
+    const songAnswered = page.waitForEvent('requestfinished', (request) => request.url().includes('/gettema.php'));
     await page.goto('/');
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
-    await page.waitForTimeout(500);
+    await songAnswered;
+    expect(station.requests.some((r) => r.path.includes('gettema'))).toBe(true);
     expect(flyerRequests(station)).toEqual([]);
     await expect(page.locator('app-home').getByRole('button', { name: 'Anuncios' })).toHaveCount(0);
   });

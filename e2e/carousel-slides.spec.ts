@@ -40,6 +40,14 @@ async function tapSlide(page: Page, carousel: Locator, index: number): Promise<v
 const activeIndex = (carousel: Locator): Promise<number> =>
   carousel.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
 
+/** Where the row rests, and whether it is sliding to another place. */
+const rowState = (carousel: Locator): Promise<{ activeIndex: number; animating: boolean }> =>
+  carousel.evaluate((el) => {
+    const { activeIndex, animating } = (el as HTMLElement & { swiper: { activeIndex: number; animating: boolean } })
+      .swiper;
+    return { activeIndex, animating };
+  });
+
 test.describe('channel slides', () => {
   test.use({ userAgent: ANDROID_UA });
 
@@ -97,9 +105,10 @@ test.describe('channel slides', () => {
     await expect
       .poll(() => switches.map((l) => l.text))
       .toEqual(['channel 1 Orillas Tango', 'channel 0 Orillas Costa']);
+    // A tap that moves the row does so as it is handled: the row would be sliding now, and the
+    // switch would follow once it settles.
     await tapSlide(page, carousel, 0);
-    await page.waitForTimeout(800);
-    expect(await activeIndex(carousel)).toBe(0);
+    expect(await rowState(carousel)).toEqual({ activeIndex: 0, animating: false });
     expect(switches).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { audioTimes, expect, IPHONE_UA, test, trackAudio } from './fixtures';
+import { afterNextFrames, audioTimes, expect, IPHONE_UA, test, trackAudio } from './fixtures';
 
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 
@@ -16,10 +16,13 @@ async function position(page: Page): Promise<number> {
 async function refuseAutoplay(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let tapped = false;
+    const refused = { count: 0 };
+    (window as unknown as { __refused: typeof refused }).__refused = refused;
     document.addEventListener('pointerdown', (event) => (tapped ||= event.isTrusted), true);
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (tapped) return play.call(this);
+      refused.count++;
       return Promise.reject(new DOMException("play() failed because the user didn't interact", 'NotAllowedError'));
     };
   });
@@ -36,9 +39,13 @@ test('a refused autoplay shows the play symbol without an error, and one tap sta
   await page.goto('/');
   await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
   await expect.poll(async () => (await audioTimes(page)).length, { timeout: 8000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __refused: { count: number } }).__refused.count))
+    .toBe(1);
   const play = page.getByRole('button', { name: 'Reproducir', exact: true });
   await expect(play).toBeVisible();
-  await page.waitForTimeout(1000);
+  // What the app makes of the refusal is on the screen once it has handled it.
+  await afterNextFrames(page);
   await expect(play).toBeVisible();
   await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
   expect(await audioTimes(page)).toEqual([0]);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test, withStation } from './fixtures';
+import { afterNextFrames, expect, test, withStation } from './fixtures';
 
 /** Before the app loads: every window.open call is kept instead of opening anything. */
 async function recordOpened(page: Page): Promise<void> {
@@ -67,7 +67,8 @@ test.describe('side menu', () => {
     await openMenu(page);
     await expect(entries(page)).toHaveText(['Compartir App']);
     await page.locator('ion-menu ion-item.menu-logo').click();
-    await page.waitForTimeout(300);
+    // The website would open from the tap's own handling, without a request or a timer.
+    await afterNextFrames(page);
     expect(await opened(page)).toEqual([]);
   });
 
