@@ -1,18 +1,27 @@
 import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio, waitForLine } from './fixtures';
+import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
 
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 const RECONNECTING = 'Reconectando…';
 
-/** Before the app loads: the wall-clock time of every play request, in order. */
+/**
+ * Before the app loads: the wall-clock time of every play request, in order, and of every end of
+ * a stream an element played (its "ended" event).
+ */
 async function recordPlayRequests(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const times: number[] = [];
-    (window as unknown as { __playAt: number[] }).__playAt = times;
+    const ends: number[] = [];
+    Object.assign(window, { __playAt: times, __endedAt: ends });
+    const watched = new WeakSet<HTMLMediaElement>();
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       times.push(Date.now());
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('ended', () => ends.push(Date.now()));
+      }
       return play.call(this);
     };
   });
@@ -20,6 +29,17 @@ async function recordPlayRequests(page: Page): Promise<void> {
 
 function playRequests(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __playAt: number[] }).__playAt);
+}
+
+function streamEnds(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __endedAt: number[] }).__endedAt);
+}
+
+/** For every media element the page asked to play: whether it is paused now. */
+function elementsPaused(page: Page): Promise<boolean[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).map((a) => a.paused),
+  );
 }
 
 /** Opens the app and answers the wall-clock time at which the home screen's title showed. */
@@ -76,8 +96,8 @@ for (const kind of KINDS) {
       await control(page, 'Detener').click();
       await expect(control(page, 'Reproducir')).toBeVisible();
       const paused = await lastPosition(page);
-      // Within the moment before a paused stream is let go of.
-      await page.waitForTimeout(1000);
+      // The element itself is paused (read before a paused stream is let go of), so it goes no further.
+      await expect.poll(() => elementsPaused(page)).toEqual([true]);
       expect(await lastPosition(page)).toBeCloseTo(paused, 1);
       await control(page, 'Reproducir').click();
       await expect(control(page, 'Detener')).toBeVisible();
@@ -85,11 +105,7 @@ for (const kind of KINDS) {
       expect(consoleLines).toEqual(expect.arrayContaining(['pause', 'resume']));
     });
 
-    test('keeps reopening a stream the station refuses, and plays once it answers again', async ({
-      page,
-      station,
-      consoleLines,
-    }) => {
+    test('keeps reopening a stream the station refuses, and plays once it answers again', async ({ page, station }) => {
       await openHome(page);
       await expectAdvancing(page, 1);
       // A cut alone is a blip that Chromium reconnects after; a station that is down refuses that.
@@ -97,7 +113,8 @@ for (const kind of KINDS) {
       expect(station.control.cutStreams()).toBeGreaterThan(0);
       await expect(page.getByText(RECONNECTING)).toBeVisible({ timeout: 15_000 });
       await expect(control(page, 'Detener')).toBeVisible();
-      await waitForLine(consoleLines, 'reconnecting 2');
+      // A second attempt after the cut: the stream's first element and two more, each refused.
+      await expect.poll(async () => (await audioTimes(page)).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
       await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
       station.control.set({ stream: 'ok' });
       await expect(page.getByText(RECONNECTING)).toHaveCount(0, { timeout: 15_000 });
@@ -117,20 +134,20 @@ for (const kind of KINDS) {
       station,
       consoleLines,
     }) => {
-      const attempts: number[] = [];
-      page.on('console', (message) => {
-        if (message.text() === 'reconnecting 1') attempts.push(Date.now());
-      });
       await openHome(page);
       await expectAdvancing(page, 1);
       expect(station.control.endStreams()).toBeGreaterThan(0);
       await expect.poll(async () => (await audioTimes(page)).length, { timeout: 20_000 }).toBe(2);
       const asked = (await playRequests(page)).at(-1) ?? 0;
-      expect(attempts).toHaveLength(1);
-      expect(asked - attempts[0]).toBeLessThan(700);
+      // Reopened at once: as the first element reported the end, not after a reconnect's wait.
+      const ends = await streamEnds(page);
+      expect(ends).toHaveLength(1);
+      expect(asked - ends[0]).toBeLessThan(700);
       await expect(control(page, 'Detener')).toBeVisible();
       await expectAdvancing(page, 1);
       await expect(page.getByText(ERROR_LINE)).toHaveCount(0);
+      // One attempt was enough: the new element plays, and no other was made.
+      expect(await audioTimes(page)).toHaveLength(2);
       if (!kind.android) expect(consoleLines).toContain('checking true');
     });
   });
