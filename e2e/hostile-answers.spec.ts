@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test } from './fixtures';
+import { afterNextFrames, ANDROID_UA, DemoStation, expect, IPHONE_UA, test } from './fixtures';
 import { longestTask, resetLongest, watchLongTasks } from './long-tasks';
 
 const NOW_PLAYING = '/kelvora/gettema.php';
@@ -146,9 +146,12 @@ for (const [agent, userAgent] of [
           });
         },
       );
+      const answered = page.waitForEvent('requestfinished', (request) => request.url().includes('/portal/currentsong'));
       await page.goto('/');
-      await expect.poll(() => portals).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      // The portal's page has reached the app, which has then drawn what it made of it.
+      await answered;
+      await afterNextFrames(page);
+      expect(portals).toBeGreaterThan(0);
       await expect(page.locator('.artist-line')).toHaveText('Radio en Vivo', { ignoreCase: true });
       await expect(page.locator('.song-line')).toHaveText('24hs');
       expect(consoleLines.filter((line) => line.startsWith('track'))).toEqual([]);
@@ -227,9 +230,13 @@ for (const [agent, userAgent] of [
       await page.goto('/');
       await expect(page.locator('.artist-line')).toHaveText('Ana');
       await resetLongest(page);
+      // The sheet checks the cover apart from the page before it draws it: once that picture has
+      // arrived and the next frames are drawn, the row shows what the check decided.
+      const probed = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/covers/enorme.png'));
       await openSheet(page);
       await expect(sheetRows(page)).toHaveCount(1);
-      await page.waitForTimeout(1500);
+      await probed;
+      await afterNextFrames(page);
       await expect(sheetRows(page).locator('img')).toHaveCount(0);
       await expect(sheetRows(page).locator('.recent-cover-none')).toHaveCount(1);
       const longest = await longestTask(page);
