@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
 import { ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
-import { expect, hearing, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
+import { expect, hearing, HOST_RESOLVER_ARG, Phone, playingNow, test } from './native-shell/phone';
 
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, HOST_RESOLVER_ARG] } });
 
@@ -42,6 +42,9 @@ for (const { platform, userAgent } of PHONES) {
   });
 }
 
+/** Long enough for a second of stream to reach the listener (the check in `expectHeard`) if it played. */
+const SILENT_HOLD_MS = 1500;
+
 const SONG = { current_artist: 'Ana Prueba', current_song: 'Canción de prueba' };
 
 /** Waits until the native player reported a lost stream, which its service reopens (Android), or the screen shows the outage. */
@@ -57,13 +60,8 @@ async function untilLost(page: Page, phone: Phone): Promise<void> {
       )
       .toBe(true);
   } else {
-    // The element plays out what it buffered, then stops advancing.
-    const advanceOverOneSecond = async (): Promise<number> => {
-      const before = await hearing(page, phone);
-      await page.waitForTimeout(1000);
-      return (await hearing(page, phone)) - before;
-    };
-    await expect.poll(advanceOverOneSecond, { timeout: 30_000 }).toBeLessThan(0.3);
+    // The element plays out what it buffered, then has nothing to go on with.
+    await expect.poll(() => playingNow(page, phone), { timeout: 30_000 }).toBe(false);
   }
 }
 
@@ -110,9 +108,10 @@ for (const { platform, userAgent } of PHONES) {
         await expect(control(page, shown), `after ${action}`).toBeVisible({ timeout: 5000 });
         if (shown === 'Detener') await expectHeard(page, phone);
         else {
-          await page.waitForTimeout(500);
+          await expect.poll(() => playingNow(page, phone), { message: `stopped after ${action}` }).toBe(false);
+          // The hold is the check: nothing the app does after the press plays the stream again.
           const silentFrom = await hearing(page, phone);
-          await page.waitForTimeout(1500);
+          await page.waitForTimeout(SILENT_HOLD_MS);
           expect(await hearing(page, phone), `silent after ${action}`).toBeLessThanOrEqual(
             silentFrom + (phone.player ? 0 : 0.01),
           );
@@ -140,8 +139,10 @@ for (const { platform, userAgent } of PHONES) {
       } else {
         const session = phone.mediaSession!;
         await expect.poll(() => session.info?.title, { timeout: 5000 }).toBe(SONG.current_song);
-        // The last info the native side shows stays the song's, whatever order the calls were made in.
-        await page.waitForTimeout(1000);
+        // The last info the native side shows stays the song's, whatever order the calls were made
+        // in: once every call the app made is shown (each waits for its picture), the song's is last.
+        const shown = (): number => phone.shell.happenings.filter((h) => h.what === 'now playing').length;
+        await expect.poll(shown).toBe(phone.shell.callsOf('MediaSession', 'setMetadata').length);
         expect(session.info).toMatchObject({ title: SONG.current_song, artist: SONG.current_artist, album: 'Kelvora' });
         expect(session.info?.artworkBytes, `artwork ${session.info?.artworkSrc}`).toBeGreaterThan(0);
       }
@@ -197,7 +198,8 @@ test.describe('the android shell, start-up', () => {
     await open(page, phone);
     await expectHeard(page, phone);
     await phone.app.toBackground();
-    await page.waitForTimeout(1500);
+    // Past the short grace in which Android still lets a service start after leaving the front.
+    await expect.poll(() => phone.app.mayStartForegroundService()).toBe(false);
     station.control.set({ stream: 'refuse' });
     station.control.cutStreams();
     await untilLost(page, phone);

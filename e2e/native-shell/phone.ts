@@ -124,4 +124,17 @@ export async function hearing(page: Page, phone: Phone): Promise<number> {
   );
 }
 
+/**
+ * Whether the listener's player plays now: the native player asked to play and loading or playing
+ * on Android, an audio element that is not paused, has not ended and has data to go on with on iOS.
+ */
+export async function playingNow(page: Page, phone: Phone): Promise<boolean> {
+  if (phone.player) return phone.player.playing;
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).some(
+      (a) => !a.paused && !a.ended && !a.error && a.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+    ),
+  );
+}
+
 export { expect };
