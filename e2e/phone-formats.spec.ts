@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
-import { ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
+import { RECONNECT_STEADY_MS } from '../src/app/player/reconnect-schedule';
+import { afterNextFrames, ANDROID_UA, IPHONE_UA, trackAudio } from './fixtures';
 import { declaredMedia3Modules } from './native-shell/models/live-stream-player';
 import { expect, hearing, HOST_RESOLVER_ARG, Phone, test } from './native-shell/phone';
 
@@ -75,8 +76,9 @@ test.describe('the android shell', () => {
     phone.player!.media3Modules.splice(phone.player!.media3Modules.indexOf('media3-exoplayer-hls'), 1);
     await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), '/formatos/hls/live.m3u8');
     await expect.poll(() => phone.shell.happenings.some((h) => h.what === 'no media source for HLS')).toBe(true);
-    await page.waitForTimeout(3000);
+    // A player without a source for the address loads nothing, on this opening or any later one.
     expect(phone.player!.bytes).toBe(0);
+    expect(phone.player!.requests).toEqual([]);
   });
 });
 
@@ -118,12 +120,21 @@ for (const { platform, userAgent } of [
         station,
       }) => {
         const started = Date.now();
+        const askedSoFar = (): number => station.requests.filter((r) => r.path === unplayable.path).length;
+        // The page's own clock, running at its pace, so that its timers can be brought forward.
+        await page.clock.install();
         await openWith(page, phone, (audioUrl) => station.control.set({ audioUrl }), unplayable.path);
         await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
         expect(Date.now() - started).toBeLessThan(30_000);
         await expect(control(page, 'Reproducir')).toBeVisible();
-        await page.waitForTimeout(3000);
-        const asked = station.requests.filter((r) => r.path === unplayable.path).length;
+        // Nothing more is asked once the line shows: the native player is stopped, and the app has
+        // no attempt left waiting, not even one a steady reconnect wait away.
+        if (phone.player) expect(phone.player.playing).toBe(false);
+        const asked = askedSoFar();
+        await page.clock.runFor(RECONNECT_STEADY_MS.max + 1000);
+        await afterNextFrames(page);
+        expect(askedSoFar()).toBe(asked);
+        await expect(page.getByText(ERROR_LINE)).toBeVisible();
         expect(asked).toBeGreaterThan(0);
         expect(asked).toBeLessThanOrEqual(12);
       });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
+import { RECONNECT_STEADY_MS } from '../src/app/player/reconnect-schedule';
+import { afterNextFrames, ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
 
 // The kinds of stream address stations hand out, from the demo station's "formatos" channels
 // (demo-station/formats.mjs), each one as the single channel of the shipped station.
@@ -150,15 +151,22 @@ for (const kind of KINDS) {
       }) => {
         const started = Date.now();
         const address = unplayable.address(station);
+        const path = new URL(address).pathname;
+        const askedSoFar = (): number => station.requests.filter((r) => r.path === path).length;
+        // The page's own clock, running at its pace, so that its timers can be brought forward.
+        await page.clock.install();
         await openWith(page, station, address);
         await expect(page.getByText(ERROR_LINE)).toBeVisible({ timeout: 30_000 });
         expect(Date.now() - started).toBeLessThan(30_000);
         await expect(control(page, 'Reproducir')).toBeVisible();
         await expect(page.getByText('Reconectando…')).toHaveCount(0);
-        // Nothing more is asked once the line shows.
-        await page.waitForTimeout(3000);
-        const path = new URL(address).pathname;
-        const asked = station.requests.filter((r) => r.path === path).length;
+        // Nothing more is asked once the line shows: no attempt is left waiting, not even one a
+        // steady reconnect wait away.
+        const asked = askedSoFar();
+        await page.clock.runFor(RECONNECT_STEADY_MS.max + 1000);
+        await afterNextFrames(page);
+        expect(askedSoFar()).toBe(asked);
+        await expect(page.getByText(ERROR_LINE)).toBeVisible();
         expect(asked).toBeGreaterThan(0);
         expect(asked).toBeLessThanOrEqual(12);
       });
