@@ -101,14 +101,20 @@ test.describe('channel slides', () => {
     expect(delay).toBeLessThan(2_800);
 
     // Back to the previous channel, now on the left; the first slide never comes to the middle.
+    const songAsks = (path: string): number => station.requests.filter((r) => r.path === path).length;
+    const backAsked = songAsks('/orillas/gettema.php?canal=1');
     await tapSlide(page, carousel, 1);
     await expect
       .poll(() => switches.map((l) => l.text))
       .toEqual(['channel 1 Orillas Tango', 'channel 0 Orillas Costa']);
+    // The switch asks for the channel's song at once.
+    await expect.poll(() => songAsks('/orillas/gettema.php?canal=1')).toBe(backAsked + 1);
+    const asks = station.requests.length;
     // A tap that moves the row does so as it is handled: the row would be sliding now, and the
     // switch would follow once it settles.
     await tapSlide(page, carousel, 0);
     expect(await rowState(carousel)).toEqual({ activeIndex: 0, animating: false });
     expect(switches).toHaveLength(2);
+    expect(station.requests.slice(asks).filter((r) => r.path.includes('gettema'))).toEqual([]);
   });
 });

@@ -42,7 +42,11 @@ for (const { platform, userAgent } of PHONES) {
   });
 }
 
-/** Long enough for a second of stream to reach the listener (the check in `expectHeard`) if it played. */
+/**
+ * After a stop, the time over which nothing may be heard: the check itself, as what would play the
+ * stream again is the app's reaction to the press, whenever it comes. Long enough for the audio
+ * that `expectHeard` asks for to arrive if the stream played on.
+ */
 const SILENT_HOLD_MS = 1500;
 
 const SONG = { current_artist: 'Ana Prueba', current_song: 'Canción de prueba' };
