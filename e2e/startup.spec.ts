@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test, waitForLine, withStation } from './fixtures';
+import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test, withStation } from './fixtures';
 
 const REMOTE_LINE = 'Intentando cargar config desde:';
 const REMOTE_OK = 'Config cargada remotamente';
@@ -29,6 +29,7 @@ test.describe('start-up', () => {
     for (const line of attempts) {
       expect(line).toMatch(new RegExp(`^${REMOTE_LINE} ${station.url}/kelvora/app/config\\.json\\?nocache=\\d{13}$`));
     }
+    expect(station.requests.filter((r) => r.path.startsWith('/kelvora/app/config.json'))).toHaveLength(2);
     expect(station.requests.some((r) => r.path.startsWith('/assets/config.json'))).toBe(false);
     expect(consoleLines.filter(isFault)).toEqual([]);
   });
@@ -60,11 +61,13 @@ test.describe('start-up', () => {
     station.control.set({ config: 'stall' });
     const started = Date.now();
     await page.goto('/');
-    await waitForLine(consoleLines, REMOTE_FAILED, 12_000);
-    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora', { timeout: 14_000 });
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(7_500);
     expect(elapsed).toBeLessThan(14_000);
+    // The home screen came from the local copy, which the load asked for once the service had failed.
+    expect(station.requests.some((r) => r.path === '/assets/config.json')).toBe(true);
+    expect(consoleLines.some((l) => l.startsWith(REMOTE_FAILED))).toBe(true);
   });
 
   for (const [agent, userAgent] of [
@@ -105,9 +108,9 @@ test.describe('start-up', () => {
     }) => {
       station.control.set({ config, localCopy });
       await page.goto('/');
-      await waitForLine(consoleLines, REMOTE_FAILED, 15_000);
       const failure = page.locator('app-root .start-failure');
-      await expect(failure).toBeVisible();
+      await expect(failure).toBeVisible({ timeout: 15_000 });
+      expect(consoleLines.some((l) => l.startsWith(REMOTE_FAILED))).toBe(true);
       await expect(failure.locator('p')).toHaveText('No se pudo iniciar la aplicación');
       await expect(page.locator('ion-app')).toHaveCount(0);
       const colours = await coloursOf(failure);
@@ -129,6 +132,18 @@ test.describe('start-up', () => {
     consoleLines,
   }) => {
     station.control.set({ config: 'stall' });
+    // The first load asks for the local copy once the service has failed; that copy is held until
+    // the screen has been read, so the read comes at the very end of the wait.
+    let localAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (localAsked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/config\.json$/, async (route) => {
+      localAsked();
+      await released;
+      await route.continue();
+    });
+    const started = Date.now();
     await page.goto('/');
     const start = page.locator('app-root .start-page');
     await expect(start).toBeVisible();
@@ -136,9 +151,11 @@ test.describe('start-up', () => {
     expect(await start.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const colours = await coloursOf(start);
     expect(colours.background).toBe(colours.bar);
-    await page.waitForTimeout(4_000);
+    await asked;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(7_500);
     await expect(start).toBeVisible();
-    await waitForLine(consoleLines, REMOTE_FAILED, 12_000);
+    expect(consoleLines.some((l) => l.startsWith(REMOTE_FAILED))).toBe(true);
+    release();
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
     await expect(page.locator('.start-page')).toHaveCount(0);
   });
@@ -149,13 +166,15 @@ test.describe('start-up', () => {
     consoleLines,
   }) => {
     await withStation(page, null);
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/app/config.json'));
     await page.goto('/');
-    await waitForLine(consoleLines, REMOTE_FAILED);
+    expect((await asked).url()).toMatch(new RegExp(`^${station.url}/dunmere/app/config\\.json\\?nocache=`));
     expect(consoleLines.find((l) => l.startsWith(REMOTE_LINE))).toContain(
       `${station.url}/dunmere/app/config.json?nocache=`,
     );
     // The service does not know that station: the build's own document is used.
     await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    expect(consoleLines.some((l) => l.startsWith(REMOTE_FAILED))).toBe(true);
   });
 
   test("fetches the home screen's code while the document loads", async ({ page }) => {
@@ -239,13 +258,23 @@ async function countStatusBarApplications(page: Page): Promise<void> {
 const statusBarCalls = (page: Page): Promise<{ color: string; at: number }[]> =>
   page.evaluate(() => (window as unknown as { __statusBar: { color: string; at: number }[] }).__statusBar);
 
+/**
+ * The page's clock run past the status bar's colourings: the one at once and five retries one
+ * second apart are all done 5 s after the shell starts them, so 7 s leaves room for any late one.
+ */
+async function runPastStatusBarRetries(page: Page): Promise<void> {
+  await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+  await page.clock.runFor(7_000);
+}
+
 test.describe('status bar on Android', () => {
   test.use({ userAgent: ANDROID_UA });
 
   test('is coloured at once and five more times, one second apart', async ({ page }) => {
+    await page.clock.install();
     await countStatusBarApplications(page);
     await page.goto('/');
-    await page.waitForTimeout(7_000);
+    await runPastStatusBarRetries(page);
     const calls = await statusBarCalls(page);
     expect(new Set(calls.map((c) => c.color))).toEqual(new Set(['#0F577E']));
     // The immediate application (plus at most the page load, should it complete later), then
@@ -259,9 +288,10 @@ test.describe('status bar on Android', () => {
   });
 
   test('is coloured again when the page becomes visible', async ({ page }) => {
+    await page.clock.install();
     await countStatusBarApplications(page);
     await page.goto('/');
-    await page.waitForTimeout(6_000);
+    await runPastStatusBarRetries(page);
     const before = (await statusBarCalls(page)).length;
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => statusBarCalls(page).then((c) => c.length)).toBe(before + 1);
@@ -272,10 +302,10 @@ test.describe('status bar on iPhone', () => {
   test.use({ userAgent: IPHONE_UA });
 
   test('is never touched', async ({ page }) => {
+    await page.clock.install();
     await countStatusBarApplications(page);
     await page.goto('/');
-    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
-    await page.waitForTimeout(6_000);
+    await runPastStatusBarRetries(page);
     expect(await statusBarCalls(page)).toEqual([]);
     await expect(page.locator('meta[name="theme-color"]')).toHaveCount(0);
   });
