@@ -6,6 +6,9 @@ import { longestTask, watchLongTasks } from './long-tasks';
 /** What Playwright logs for the app's service worker, which the tests' browser does not register. */
 const SERVICE_WORKER_BLOCKED = 'warn: Service Worker registration blocked by Playwright';
 
+/** An artist line that shows an answer: anything but the line shown before the first one. */
+const ANSWERED_ARTIST = /^(?!radio en vivo$).+/i;
+
 /** The shipped station's document as the demo station serves it, for a test to change. */
 async function kelvora(page: Page, station: DemoStation): Promise<Record<string, unknown>> {
   const answer = await page.request.get(`${station.url}/kelvora/app/config.json`);
@@ -60,27 +63,28 @@ test.describe('a now-playing service that never answers', () => {
     await expect(carousel).toHaveClass(/swiper-initialized/);
     await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
 
-    // Ten switches, alternating between the second and the fourth channel, each left to start.
+    // Ten switches, alternating between the second and the fourth channel, each left to start:
+    // the control shows the new channel loading, then playing.
+    const control = page.locator('.player-control');
     for (let n = 0; n < 10; n++) {
-      const slide = n % 2 === 0 ? 2 : 0;
+      const [slide, name] = n % 2 === 0 ? [2, 'Orillas Jazz'] : [0, 'Orillas Costa'];
       await carousel.evaluate(
         (el, to) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(to),
         slide,
       );
-      await waitForLine(consoleLines, `channel  ${slide}`);
+      await expect(control).toHaveAttribute('aria-label', `Cargando ${name}…`);
+      await waitForLine(consoleLines, `channel  ${slide} ${name}`);
       consoleLines.length = 0;
-      await page.waitForTimeout(2_500);
+      await expect(control).toHaveAttribute('aria-label', 'Detener', { timeout: 10_000 });
     }
     await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
 
+    const asked = () => station.requests.filter((r) => r.path.startsWith('/orillas/gettema.php')).length;
     for (let poll = 0; poll < 3; poll++) await page.clock.fastForward(30_000);
-    await page.waitForTimeout(1_000);
+    // One at creation, one per switch, one per poll; every one of them left unanswered.
+    await expect.poll(asked).toBeGreaterThanOrEqual(14);
     expect(await audible(page, 2_000)).toEqual(['/orillas/live/1']);
     await expect(page.locator('.error-line')).toHaveCount(0);
-
-    const asked = station.requests.filter((r) => r.path.startsWith('/orillas/gettema.php'));
-    // One at creation, one per switch, one per poll; every one of them left unanswered.
-    expect(asked.length).toBeGreaterThanOrEqual(14);
   });
 });
 
@@ -111,9 +115,9 @@ test.describe('now-playing answers that are no now-playing document', () => {
         await expect(page.locator('.song-line')).toHaveText('24hs');
         await expect(page.locator('.artist-line')).toHaveText('Radio en Vivo', { ignoreCase: true });
       } else {
-        await waitForLine(consoleLines, 'track');
         await expect(page.locator('.song-line')).toHaveText('Luz');
         await expect(page.locator('.artist-line')).toHaveText(artist, { ignoreCase: true });
+        expect(consoleLines.some((l) => l.startsWith('track'))).toBe(true);
       }
       // Once the stream has started, a tap on the control pauses it and redraws the screen.
       await expect(page.locator('.player-control')).toHaveAttribute('aria-label', 'Detener', { timeout: 30_000 });
@@ -152,29 +156,50 @@ test.describe('now-playing answers that are no now-playing document', () => {
     consoleLines,
   }) => {
     await page.clock.install();
-    let broken = false;
+    let answer: 'real' | 'broken' | 'next' = 'real';
     let brokenAnswers = 0;
     await page.route(
       (url) => url.pathname === '/kelvora/gettema.php',
       async (route) => {
-        if (!broken) return route.continue();
-        brokenAnswers++;
+        if (answer === 'real') return route.continue();
+        if (answer === 'next') return route.fulfill({ json: { current_artist: 'Otra', current_song: 'Nueva' } });
         await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>no JSON</html>' });
+        brokenAnswers++;
       },
     );
     await page.goto('/');
-    await waitForLine(consoleLines, 'track');
-    const shown = await page.locator('.artist-line').textContent();
-    expect(shown).not.toBe('Radio en Vivo');
-    broken = true;
+    const artist = page.locator('.artist-line');
+    const song = page.locator('.song-line');
+    await expect(artist).toHaveText(ANSWERED_ARTIST);
+    expect(consoleLines.some((l) => l.startsWith('track'))).toBe(true);
+    // From here on, every text the two lines change to.
+    await page.evaluate(() => {
+      const lines = ['.artist-line', '.song-line'].map((selector) => document.querySelector(selector)!);
+      const shown: string[] = [];
+      (window as unknown as { __shown: string[] }).__shown = shown;
+      const observer = new MutationObserver(() => shown.push(lines.map((line) => line.textContent).join(' | ')));
+      for (const line of lines) observer.observe(line, { subtree: true, childList: true, characterData: true });
+    });
+    answer = 'broken';
     const logged = consoleLines.length;
     await page.clock.fastForward(30_000);
     await expect.poll(() => brokenAnswers).toBe(1);
-    await page.waitForTimeout(500);
-    await expect(page.locator('.artist-line')).toHaveText(shown ?? '');
+    // The next poll is answered well: its answer comes after the broken one has been dealt with,
+    // so once it shows, whatever the broken one did is there to read.
+    answer = 'next';
+    await page.clock.fastForward(30_000);
+    await expect(artist).toHaveText('Otra', { ignoreCase: true });
+    await expect(song).toHaveText('Nueva');
+    const shown = await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const lines of shown) expect(lines).toBe(`${await artist.textContent()} | Nueva`);
     // The app registers its service worker once the page has loaded, which under load can come after
-    // the first answer; Playwright blocks it with a line of its own, whenever that is.
-    expect(consoleLines.slice(logged).filter((line) => line !== SERVICE_WORKER_BLOCKED)).toEqual([]);
+    // the first answer; Playwright blocks it with a line of its own, whenever that is. The first jump
+    // of the clock passes the timed start too: the player logs its own status as the stream opens.
+    const ownLines = consoleLines
+      .slice(logged)
+      .filter((line) => line !== SERVICE_WORKER_BLOCKED && !/^status \d+$/.test(line));
+    expect(ownLines).toEqual([expect.stringMatching(/^track\b/)]);
   });
 });
 
@@ -186,8 +211,8 @@ test.describe('a logo address that does not parse', () => {
   }) => {
     station.control.set({ stations: { kelvora: { ...(await kelvora(page, station)), logo_home: 'http://[' } } });
     await page.goto('/');
-    await waitForLine(consoleLines, 'track');
-    await expect(page.locator('.artist-line')).not.toHaveText('Radio en Vivo');
+    await expect(page.locator('.artist-line')).toHaveText(ANSWERED_ARTIST);
+    expect(consoleLines.some((l) => l.startsWith('track'))).toBe(true);
     const metadata = await page.evaluate(() => {
       const current = navigator.mediaSession.metadata;
       return current && { title: current.title, artwork: current.artwork.length };
