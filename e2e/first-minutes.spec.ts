@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { ANDROID_UA, DemoStation, expect, IPHONE_UA, test, trackAudio, withStation } from './fixtures';
+import { SWITCH_START_MS } from '../src/app/player/timings';
 import { audible, channelLines, drag, liveRequests } from './listening';
 
 /** Before the app loads: when each audio element was asked to play, and when it first sounded. */
@@ -40,6 +41,9 @@ async function switchOnceOrillasPlays(page: Page, startMs: number): Promise<void
   await drag(page, carousel, -box.width / 3);
 }
 
+/** How long the listener stays stopped before playing again. */
+const AWAY_MS = 3_000;
+
 const KINDS = [
   { name: 'Android', userAgent: ANDROID_UA, startMs: 3000 },
   { name: 'iPhone', userAgent: IPHONE_UA, startMs: 5000 },
@@ -54,15 +58,18 @@ for (const kind of KINDS) {
       station,
     }) => {
       await trackAudio(page);
+      // The page's clock flows as ever; it is only run forward past the timed start.
+      await page.clock.install();
       await page.goto('/');
       await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
       const tappedAt = Date.now();
       await control(page).click();
       await expect.poll(() => audible(page, 500), { timeout: 2_500 }).toHaveLength(1);
       expect(Date.now() - tappedAt).toBeLessThan(kind.startMs);
-      await page.waitForTimeout(kind.startMs + 1_000);
-      expect(kelvoraStreamRequests(station)).toBe(1);
+      await page.clock.runFor(kind.startMs + 1_000);
+      // A second opening by the timed start would have asked the station while this listens.
       expect(await audible(page)).toHaveLength(1);
+      expect(kelvoraStreamRequests(station)).toBe(1);
     });
 
     test('a stop lets go of the stream within two seconds, and play opens it anew, at the live edge', async ({
@@ -77,7 +84,8 @@ for (const kind of KINDS) {
       const stoppedAt = Date.now();
       await expect.poll(() => station.control.openStreams(), { timeout: 3_000 }).toBe(0);
       expect(Date.now() - stoppedAt).toBeLessThan(2_500);
-      await page.waitForTimeout(3_000);
+      // The listener stays away a while: an old buffer would now be that far behind what is on air.
+      await page.waitForTimeout(AWAY_MS);
       const requestsBefore = kelvoraStreamRequests(station);
       await control(page).click();
       await expect.poll(() => station.control.openStreams(), { timeout: 3_000 }).toBe(1);
@@ -104,13 +112,15 @@ for (const kind of KINDS) {
     });
 
     test('a tap in the two seconds after a switch opens the new channel once, at once', async ({ page, station }) => {
+      await page.clock.install();
       await switchOnceOrillasPlays(page, kind.startMs);
       await expect(control(page)).toHaveAccessibleName(/^Cargando/);
       await control(page).click();
       await expect.poll(() => audible(page, 500), { timeout: 2_000 }).toEqual(['/orillas/live/2']);
-      await page.waitForTimeout(4_000);
-      expect(liveRequests(station, 'orillas', 2)).toHaveLength(1);
+      // Past the switch's own start, with room: a second opening would have asked the station while this listens.
+      await page.clock.runFor(2 * SWITCH_START_MS);
       expect(await audible(page)).toEqual(['/orillas/live/2']);
+      expect(liveRequests(station, 'orillas', 2)).toHaveLength(1);
     });
   });
 }
