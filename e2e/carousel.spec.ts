@@ -1,4 +1,5 @@
-import { audible, channelLines, drag, fixNowPlaying, liveRequests, slideStates } from './listening';
+import { SWITCH_START_MS } from '../src/app/player/timings';
+import { atRest, audible, channelLines, drag, fixNowPlaying, liveRequests, slideStates } from './listening';
 import { ANDROID_UA, expect, test, trackAudio, withStation } from './fixtures';
 
 test.describe('channel carousel', () => {
@@ -73,6 +74,7 @@ test.describe('channel carousel', () => {
   test('with two channels no drag can switch', async ({ page, station }) => {
     const switches = channelLines(page);
     await trackAudio(page);
+    await page.clock.install();
     await withStation(page, 'duo');
     await page.goto('/');
     const carousel = page.locator('app-channel-carousel .swiper');
@@ -86,12 +88,15 @@ test.describe('channel carousel', () => {
     const activeWhileHeld = await drag(page, carousel, -box.width / 2, { holdMs: 600 });
     // Pulled rightward beyond the start and held: the active slide stays 0, already the current one.
     const activeWhileHeldRight = await drag(page, carousel, box.width / 2, { holdMs: 600 });
-    await page.waitForTimeout(2_500);
+    // A switch logs its line as the carousel comes to rest and opens its channel SWITCH_START_MS
+    // later; the page's clock is run past that, and the station would be asked while this listens.
+    await atRest(carousel);
+    await page.clock.runFor(SWITCH_START_MS + 500);
 
     expect([activeWhileHeld, activeWhileHeldRight]).toEqual([1, 0]);
     expect(switches).toEqual([]);
+    expect(await audible(page)).toEqual(['/duo/live/1']);
     expect(liveRequests(station, 'duo', 0)).toEqual([]);
     expect(liveRequests(station, 'duo', 1)).toHaveLength(1);
-    expect(await audible(page)).toEqual(['/duo/live/1']);
   });
 });

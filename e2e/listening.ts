@@ -2,7 +2,7 @@
 // switches logged, the stream requests, what the audio elements play, and a drag of the carousel.
 import { Locator, Page } from '@playwright/test';
 
-import { DemoStation } from './fixtures';
+import { DemoStation, expect } from './fixtures';
 
 /** Fixed now-playing lines per channel number, so the screen can be read after a switch. */
 export function fixNowPlaying(station: DemoStation, id: string, channels: number): void {
@@ -91,4 +91,11 @@ export async function drag(
 /** Swiper keeps its instance on its element. */
 export function activeIndex(carousel: Locator): Promise<number> {
   return carousel.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+}
+
+/** Waits until the carousel has come to rest: no slide transition under way. */
+export async function atRest(carousel: Locator): Promise<void> {
+  await expect
+    .poll(() => carousel.evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating))
+    .toBe(false);
 }
