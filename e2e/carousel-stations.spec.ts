@@ -54,8 +54,13 @@ test.describe('a station with 1,000 channels', () => {
     const carousel = page.locator('app-channel-carousel .swiper');
     await expect(carousel).toHaveClass(/swiper-initialized/, { timeout: 30_000 });
     await expect(carousel.getByRole('img', { name: 'Mil 2' })).toBeVisible();
-    // Let the first screen settle, pictures and first start included.
-    await page.waitForTimeout(4_000);
+    // The first screen settles: the drawn slides' pictures are in, and the first start sounds.
+    await expect
+      .poll(() =>
+        carousel.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await expect(page.locator('.player-control')).toHaveAttribute('aria-label', 'Detener', { timeout: 30_000 });
 
     const tasks = await longTasks(page);
     const longest = Math.round(Math.max(0, ...tasks));
@@ -64,10 +69,14 @@ test.describe('a station with 1,000 channels', () => {
     expect(await carousel.locator('.swiper-slide').count()).toBeLessThanOrEqual(12);
 
     // Two taps to the right: channels 3 and 4 (indices 2 and 3) come to the middle in turn.
+    const middle = carousel.locator('.swiper-slide-active + .swiper-slide');
     await tapSlide(page, carousel, 2);
+    await expect(middle).toHaveAttribute('data-swiper-slide-index', '2');
     await expect.poll(switches).toEqual(['channel 1 Mil 3']);
     await tapSlide(page, carousel, 3);
+    await expect(middle).toHaveAttribute('data-swiper-slide-index', '3');
     await expect.poll(switches).toEqual(['channel 1 Mil 3', 'channel 2 Mil 4']);
+    await expect(page.locator('.player-control')).toHaveAttribute('aria-label', 'Cargando Mil 4…');
 
     // At rest on slide 2 the drawn slides stand where the coverflow puts them: m = 2 + 1 - i.
     await expect
