@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { RECONNECT_LADDER_MS } from '../src/app/player/reconnect-schedule';
+import { MEDIA_START_DELAY_MS } from '../src/app/player/timings';
 import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
 
 type Action = 'play' | 'pause' | 'stop';
@@ -78,6 +80,14 @@ async function expectShows(page: Page, label: 'Detener' | 'Reproducir', sound: b
   expect(await controlLabel(page)).toBe(label);
 }
 
+/** How many audio elements the page has asked to play, and how often the station was asked for the stream. */
+async function openings(page: Page, station: DemoStation): Promise<{ elements: number; requests: number }> {
+  return {
+    elements: await page.evaluate(() => (window as unknown as { __audios: HTMLMediaElement[] }).__audios.length),
+    requests: station.requests.filter((r) => r.method === 'GET' && r.path === '/kelvora/live').length,
+  };
+}
+
 async function startPlaying(page: Page): Promise<void> {
   await openHome(page);
   await expectShows(page, 'Detener', true);
@@ -92,13 +102,18 @@ for (const kind of KINDS) {
   test.describe(`the control stays true on ${kind.name}`, () => {
     test.use({ userAgent: kind.userAgent });
 
-    test('a pause from outside shows play, a resumption from outside shows stop', async ({ page }) => {
+    test('a pause from outside shows play, a resumption from outside shows stop', async ({ page, station }) => {
+      await page.clock.install();
       await startPlaying(page);
       await fromOutside(page, 'pause');
       await expectShows(page, 'Reproducir', false);
-      // Nothing reopens the stream behind the listener's back.
-      await page.waitForTimeout(3000);
+      // Nothing reopens the stream behind the listener's back: not at once, nor as the player's
+      // second ask of an opening that does not play (MEDIA_START_DELAY_MS after it). The page's
+      // clock runs past that; a reopening would ask the station while the next check listens.
+      const paused = await openings(page, station);
+      await page.clock.runFor(MEDIA_START_DELAY_MS + 1000);
       await expectShows(page, 'Reproducir', false);
+      expect(await openings(page, station)).toEqual(paused);
       // The web view resumes the element itself when the audio comes back after a short loss.
       await fromOutside(page, 'play');
       await expectShows(page, 'Detener', true);
@@ -138,11 +153,25 @@ for (const kind of KINDS) {
 
     test('an end nobody asked for never leaves the control showing stop over silence', async ({ page, station }) => {
       await startPlaying(page);
+      const playing = await openings(page, station);
       endStreams(station);
-      // The stream may be reopened or given up; either way the control ends up showing what is heard.
-      await page.waitForTimeout(2000);
+      // What the element holds plays on for some seconds; then it ends, or errs, or the player
+      // replaces it.
+      await expect
+        .poll(
+          () =>
+            page.evaluate((count) => {
+              const audios = (window as unknown as { __audios: HTMLMediaElement[] }).__audios;
+              const last = audios[count - 1];
+              return audios.length > count || last.ended || last.error !== null;
+            }, playing.elements),
+          { timeout: 25_000 },
+        )
+        .toBe(true);
+      // The stream may be reopened or given up; either way the control ends up showing what is heard,
+      // and still does once the reconnector's first attempts (at once, 1 s and 3 s on) are over.
       await expectControlTrue(page, 25_000);
-      await page.waitForTimeout(3000);
+      await page.waitForTimeout(RECONNECT_LADDER_MS[1] + RECONNECT_LADDER_MS[2]);
       await expectControlTrue(page);
     });
   });
