@@ -134,6 +134,7 @@ for (const kind of [
     });
 
     test('can be cancelled from its dialog, and the stream plays on', async ({ page, consoleLines }) => {
+      await trackAudio(page);
       await page.clock.install();
       await openPlaying(page);
       await openMenu(page);
@@ -151,6 +152,8 @@ for (const kind of [
       // Half an hour of the page's clock passes at once, so the stream's own watch may count it
       // as stalled and reopen it: what counts is that the cancelled timer never stops it.
       await page.clock.runFor(31 * 60_000);
+      await expect(control(page)).toHaveAttribute('aria-label', 'Detener');
+      await expect.poll(async () => (await lastAudio(page))?.paused ?? true).toBe(false);
       expect(consoleLines.filter((line) => line === 'pause')).toEqual([]);
     });
   });
