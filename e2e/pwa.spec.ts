@@ -263,6 +263,21 @@ test.describe('a new build of the web player', () => {
           document.dispatchEvent(new Event('visibilitychange'));
         };
       });
+      await page.addInitScript(() => {
+        // What the worker tells the page of its builds, and what the page asks of the worker.
+        const told: string[] = [];
+        const asked: string[] = [];
+        Object.assign(window, { __workerTold: told, __workerAsked: asked });
+        navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+          if (typeof event.data?.type === 'string') told.push(event.data.type);
+        });
+        const postMessage = ServiceWorker.prototype.postMessage as (this: ServiceWorker, ...args: unknown[]) => void;
+        ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+          const action = (args[0] as { action?: unknown } | undefined)?.action;
+          if (typeof action === 'string') asked.push(action);
+          postMessage.apply(this, args);
+        };
+      });
       await openAndKeep(page, `${own.url}/`);
       const sheetChunk = await deployNewBuild(dir);
 
@@ -281,7 +296,9 @@ test.describe('a new build of the web player', () => {
       await expect
         .poll(() => keptPaths(page).then((kept) => kept.includes(`/${sheetChunk.now}`)), { timeout: 60_000 })
         .toBe(true);
-      await page.waitForTimeout(2_000);
+      // The page hears that the new build is ready, and does not ask the worker to hand it over.
+      await expect.poll(async () => (await workerMessages(page)).told, { timeout: 15_000 }).toContain('VERSION_READY');
+      expect((await workerMessages(page)).asked).not.toContain('ACTIVATE_UPDATE');
       expect(await runningBuild(page)).toBe('first');
       await expect(page.getByRole('button', { name: 'Detener', exact: true })).toBeVisible();
 
@@ -333,6 +350,14 @@ async function deployNewBuild(dir: string): Promise<{ before: string; now: strin
   )) as { keepApp(dir: string, configFile: string): Promise<unknown> };
   await keepApp(dir, path.resolve(__dirname, '../ngsw-config.json'));
   return { before, now };
+}
+
+/** The types of the worker's messages to the page, and the actions the page posted to the worker, since it loaded. */
+function workerMessages(page: Page): Promise<{ told: string[]; asked: string[] }> {
+  return page.evaluate(() => {
+    const { __workerTold: told, __workerAsked: asked } = window as unknown as Record<string, string[]>;
+    return { told: [...told], asked: [...asked] };
+  });
 }
 
 /** Which build the page runs: the mark of the second, or none. */
