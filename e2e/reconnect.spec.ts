@@ -161,8 +161,9 @@ for (const kind of KINDS) {
       expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
       await page.waitForTimeout(offlineAt + OFFLINE_MS - Date.now());
       const triedOffline = (await attempts()).length;
-      await context.setOffline(false);
+      // Taken before the call: the page may hear of the network, and act, before the call returns.
       const onlineAt = Date.now();
+      await context.setOffline(false);
       const audioAt = await audioAgainAt(page, onlineAt, 5000);
       const seconds = (audioAt - onlineAt) / 1000;
       measured(
