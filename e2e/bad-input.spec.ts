@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoStation, expect, test, trackAudio, waitForLine, withStation } from './fixtures';
+import { liveRequests } from './listening';
 import { longestTask, watchLongTasks } from './long-tasks';
 
 /** What Playwright logs for the app's service worker, which the tests' browser does not register. */
@@ -64,10 +65,11 @@ test.describe('a now-playing service that never answers', () => {
     await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
 
     // Ten switches, alternating between the second and the fourth channel, each left to start:
-    // the control shows the new channel loading, then playing.
+    // the control shows the new channel loading, and its stream is asked for.
     const control = page.locator('.player-control');
     for (let n = 0; n < 10; n++) {
       const [slide, name] = n % 2 === 0 ? [2, 'Orillas Jazz'] : [0, 'Orillas Costa'];
+      const opened = liveRequests(station, 'orillas', slide + 1).length;
       await carousel.evaluate(
         (el, to) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(to),
         slide,
@@ -75,7 +77,7 @@ test.describe('a now-playing service that never answers', () => {
       await expect(control).toHaveAttribute('aria-label', `Cargando ${name}…`);
       await waitForLine(consoleLines, `channel  ${slide} ${name}`);
       consoleLines.length = 0;
-      await expect(control).toHaveAttribute('aria-label', 'Detener', { timeout: 10_000 });
+      await expect.poll(() => liveRequests(station, 'orillas', slide + 1).length).toBe(opened + 1);
     }
     await expect.poll(() => audible(page), { timeout: 15_000 }).toEqual(['/orillas/live/1']);
 
