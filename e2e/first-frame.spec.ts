@@ -49,11 +49,19 @@ function expectSameBox(actual: Box, expected: Box, what: string): void {
 }
 
 const SCREENS = [
-  { name: 'a 320 px phone', viewport: { width: 320, height: 568 } },
-  { name: 'a 360 px phone', viewport: { width: 360, height: 740 } },
-  { name: 'a short phone held sideways', viewport: { width: 740, height: 360 } },
-  { name: 'a tablet held sideways', viewport: { width: 1280, height: 800 } },
+  { name: 'a 320 px phone', viewport: { width: 320, height: 568 }, textScale: 1 },
+  { name: 'a 320 px phone with text at 200 %', viewport: { width: 320, height: 568 }, textScale: 2 },
+  { name: 'a 360 px phone', viewport: { width: 360, height: 740 }, textScale: 1 },
+  { name: 'a short phone held sideways', viewport: { width: 740, height: 360 }, textScale: 1 },
+  { name: 'a tablet held sideways', viewport: { width: 1280, height: 800 }, textScale: 1 },
+  { name: 'a tablet held sideways with text at 200 %', viewport: { width: 1280, height: 800 }, textScale: 2 },
 ];
+
+/** The listener's text size, as Chromium's default font size stands in for the phones' (home-text-size.spec.ts). */
+async function setTextScale(page: Page, scale: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+}
 
 // The frame takes the kit's iOS look from a feature only iOS's browsers have (touch callouts), which
 // Chromium lacks, while the app takes it from the user agent: an iPhone's user agent would compare
@@ -67,6 +75,7 @@ test.describe('the first frame', () => {
       page,
     }) => {
       await page.setViewportSize(screen.viewport);
+      await setTextScale(page, screen.textScale);
       // With no script the start page is the frame alone, as a browser draws it before the app.
       await page.route('**/*.js', (route) => route.abort());
       await page.goto('/');
@@ -84,7 +93,9 @@ test.describe('the first frame', () => {
 
       expectSameBox(home.bar, frame.bar, 'the bar');
       expectSameBox(home.title, frame.title, 'the title');
-      expectSameBox(home.logo, frame.logo, 'the logo');
+      // Under large text the player's lines take two rows each for a long song, and the logo gives
+      // them the room: where it ends up follows the song on air, which the frame cannot know.
+      if (screen.textScale === 1) expectSameBox(home.logo, frame.logo, 'the logo');
     });
   }
 });
