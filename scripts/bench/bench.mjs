@@ -238,7 +238,7 @@ function printPath(name, { app, blank, playing, floor }) {
       digits: 0,
       app: app.map((v) => v.jsKb),
       base: blank.map((v) => v.jsKb),
-      goal: 1.15,
+      goal: 0.8,
     },
     {
       label: 'navigation to the station title painted',
@@ -246,7 +246,7 @@ function printPath(name, { app, blank, playing, floor }) {
       digits: 2,
       app: app.map((v) => v.titleSeconds),
       base: blank.map((v) => v.titleSeconds),
-      goal: 1.0,
+      goal: 0.9,
     },
   ])) {
     console.log(line);
@@ -260,7 +260,7 @@ function printPath(name, { app, blank, playing, floor }) {
     `\nmain thread CPU while playing, CPU at full speed, beside the floor (a bare <audio> and the equalizer in plain CSS)\n`,
   );
   for (const line of figureTable('floor', [
-    { label: 'equalizer shown', unit: 'ms/s', digits: 1, app: shown, base: floorShown, goal: 1.1 },
+    { label: 'equalizer shown', unit: 'ms/s', digits: 1, app: shown, base: floorShown, goal: 1.05 },
     { label: 'equalizer hidden', unit: 'ms/s', digits: 1, app: hidden, base: floorShown, goal: null },
   ])) {
     console.log(line);
