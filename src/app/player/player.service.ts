@@ -208,12 +208,7 @@ export class PlayerService {
   /** Stops and frees the player if it is playing; a paused player is left as it is. */
   stopAudioStream(): void {
     this.openings.stopWaiting();
-    this.reconnector.cancel();
-    this.state.backendRetrying.set(false);
-    this.state.loading.set(false);
-    if (!this.isPlaying()) return;
-    this.openings.close();
-    this.state.setPlaying(false);
+    this.haltPlayback(() => this.openings.close());
   }
 
   /** A stream that stopped by itself while playing is reopened. */
@@ -261,11 +256,16 @@ export class PlayerService {
    * and the new channel's opening takes its place inside the running service.
    */
   private silenceForSwitch(): void {
+    this.haltPlayback(() => this.openings.silence());
+  }
+
+  /** Ends the retries and the loading; a playing stream is then ended by `endStream`, and shows stopped. */
+  private haltPlayback(endStream: () => void): void {
     this.reconnector.cancel();
     this.state.backendRetrying.set(false);
     this.state.loading.set(false);
     if (!this.isPlaying()) return;
-    this.openings.silence();
+    endStream();
     this.state.setPlaying(false);
   }
 
