@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, expect, test, withStation } from './fixtures';
+import { ANDROID_UA, expect, setTextScale, test, withStation } from './fixtures';
 
 /** A slow phone: Chromium's main thread four times slower. */
 async function slowDown(page: Page): Promise<void> {
@@ -105,8 +105,7 @@ test.describe('channels without a picture', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+      await setTextScale(page, scale);
       await withStation(page, 'retazos');
       await page.goto('/');
       const carousel = page.locator('app-channel-carousel .swiper');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANDROID_UA, audioTimes, expect, test, trackAudio, withStation } from './fixtures';
+import { ANDROID_UA, audioPaused, audioTimes, expect, test, trackAudio, withStation } from './fixtures';
 
 async function position(page: Page): Promise<number> {
   return (await audioTimes(page)).at(-1) ?? -1;
@@ -13,13 +13,6 @@ async function playingOn(page: Page, station: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Detener', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-}
-
-/** For every audio element the page asked to play: whether it is paused now. */
-function elementsPaused(page: Page): Promise<boolean[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).map((a) => a.paused),
-  );
 }
 
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -67,7 +60,7 @@ for (const opener of OPENERS) {
       await expect(dialog(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible();
       // Stopped, not paused: no element plays and the stream's connection is let go of.
-      await expect.poll(() => elementsPaused(page)).toEqual([true]);
+      await expect.poll(() => audioPaused(page)).toEqual([true]);
       await expect.poll(() => station.control.openStreams()).toBe(0);
       expect(consoleLines).toContain('Confirm Salir');
     });

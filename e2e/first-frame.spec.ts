@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANDROID_UA, expect, test } from './fixtures';
+import { ANDROID_UA, expect, setTextScale, test } from './fixtures';
 
 /** Where a part of the screen is drawn, in CSS pixels. */
 interface Box {
@@ -56,12 +56,6 @@ const SCREENS = [
   { name: 'a tablet held sideways', viewport: { width: 1280, height: 800 }, textScale: 1 },
   { name: 'a tablet held sideways with text at 200 %', viewport: { width: 1280, height: 800 }, textScale: 2 },
 ];
-
-/** The listener's text size, as Chromium's default font size stands in for the phones' (home-text-size.spec.ts). */
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
-}
 
 // The frame takes the kit's iOS look from a feature only iOS's browsers have (touch callouts), which
 // Chromium lacks, while the app takes it from the user agent: an iPhone's user agent would compare

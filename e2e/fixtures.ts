@@ -150,6 +150,23 @@ export function audioTimes(page: Page): Promise<number[]> {
   );
 }
 
+/** For every audio element the page asked to play: whether it is paused now. */
+export function audioPaused(page: Page): Promise<boolean[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? []).map((a) => a.paused),
+  );
+}
+
+/**
+ * The listener's text size. Android's web view scales every font by the phone's font size (its
+ * textZoom) and iOS sets the root font from the system's text size; the app's texts are sized in
+ * rem, so Chromium's default font size (the root font) stands in for both.
+ */
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+}
+
 /**
  * Before the app loads: remember every media element that is asked to play, so tests can read
  * positions and sources without any hook in the app itself.

@@ -1,17 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test, withStation } from './fixtures';
-
-/**
- * The listener's text size. Android's web view scales every font by the phone's font size (its
- * textZoom) and iOS sets the root font from the system's text size; the home screen's texts are
- * sized in rem, so Chromium's default font size (the root font) stands in for both. The test
- * checks that each text really grew, so a size in px that would escape this stand-in fails here.
- */
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
-}
+import { expect, setTextScale, test, withStation } from './fixtures';
 
 const LONG_ARTIST = 'Orquesta Típica Sinfónica de la Ciudad con la participación especial de invitados de honor';
 const LONG_SONG =
@@ -114,6 +103,7 @@ for (const scale of [1, 2]) {
           TEXTS.map((text) => text.selector),
         );
         for (const [i, text] of measured.texts.entries()) {
+          // Each text really grew: a size in px would escape the stand-in for the phones' text size.
           expect(text.fontSize, `${text.name} font size`).toBeCloseTo(TEXTS[i].size * scale, 0);
           // At least one whole line, at most two (the rest ends in an ellipsis), all across the screen.
           const lines = Math.round((text.bottom - text.top) / text.lineHeight);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { ANDROID_UA, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
+import { ANDROID_UA, audioPaused, audioTimes, DemoStation, expect, IPHONE_UA, test, trackAudio } from './fixtures';
 
 const ERROR_LINE = 'no se pudo conectar a la emisora, vuelva a intentarlo';
 const RECONNECTING = 'Reconectando…';
@@ -33,13 +33,6 @@ function playRequests(page: Page): Promise<number[]> {
 
 function streamEnds(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __endedAt: number[] }).__endedAt);
-}
-
-/** For every media element the page asked to play: whether it is paused now. */
-function elementsPaused(page: Page): Promise<boolean[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).map((a) => a.paused),
-  );
 }
 
 /** Opens the app and answers the wall-clock time at which the home screen's title showed. */
@@ -97,7 +90,7 @@ for (const kind of KINDS) {
       await expect(control(page, 'Reproducir')).toBeVisible();
       const paused = await lastPosition(page);
       // The element itself is paused (read before a paused stream is let go of), so it goes no further.
-      await expect.poll(() => elementsPaused(page)).toEqual([true]);
+      await expect.poll(() => audioPaused(page)).toEqual([true]);
       expect(await lastPosition(page)).toBeCloseTo(paused, 1);
       await control(page, 'Reproducir').click();
       await expect(control(page, 'Detener')).toBeVisible();
