@@ -198,6 +198,20 @@ test.describe('start-up', () => {
     expect(arrivedWhileHeld).toBe(true);
   });
 
+  test("marks the shell's and the home screen's code to be compiled as it streams in", async ({ page }) => {
+    const scripts: { url: string; text: string }[] = [];
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      scripts.push({ url: response.url(), text: await response.text().catch(() => '') });
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-title.home-title')).toHaveText('Kelvora');
+    const entry = await page.locator('script[type="module"][src]').first().getAttribute('src');
+    const shell = scripts.find((s) => entry !== null && new URL(s.url).pathname === `/${entry.replace(/^\.?\//, '')}`);
+    const home = scripts.find((s) => /["'`]app-home["'`]/.test(s.text));
+    for (const script of [shell, home]) expect(script?.text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   test('counts a local copy that is not an object as failed', async ({ page, station, consoleLines }) => {
     station.control.set({ config: '500' });
     await answerJson(page, /\/assets\/config\.json$/, '[1, 2]');

@@ -114,6 +114,7 @@ async function main() {
   runNode('scripts/ng.mjs', ['build', '--configuration', 'demo']);
   runNode('scripts/first-frame.mjs', ['www/index.html']);
   runNode('scripts/csp.mjs', ['www/index.html']);
+  runNode('scripts/compile-hints.mjs', ['www/index.html']);
   const station = spawn(
     process.execPath,
     [path.join(PROJECT_ROOT, 'demo-station/server.mjs'), '--app', 'www', ...passed],

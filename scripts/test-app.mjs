@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // @ts-check
 // Builds the app the end-to-end tests run: the demo's own station (demo-station/kelvora/), made on a
-// copy of the project and built as `npm run build:demo` builds (first frame, policy, web app), into .test-app/ (or the folder
-// named). The station the project itself is made for (src/) plays no part, so the tests pass on
-// any station's project.
+// copy of the project and built as `npm run build:demo` builds (first frame, policy, compile hints,
+// web app), into .test-app/ (or the folder named). The station the project itself is made for
+// (src/) plays no part, so the tests pass on any station's project.
 //   node scripts/test-app.mjs [.test-app]
 import { execFileSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -11,6 +11,7 @@ import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { markStartupScripts } from './compile-hints.mjs';
 import { withContentSecurityPolicy } from './csp.mjs';
 import { withFirstFrame } from './first-frame.mjs';
 import { PROJECT_ROOT, projectPaths } from './lib/project-paths.mjs';
@@ -44,6 +45,7 @@ export async function buildTestApp(out = TEST_APP_DIR) {
     const record = JSON.parse(await readFile(path.join(app, 'assets/config.json'), 'utf8'));
     const page = withFirstFrame(await readFile(startPage, 'utf8'), record);
     await writeFile(startPage, withContentSecurityPolicy(page));
+    markStartupScripts(startPage);
     await makeWebApp(app, projectPaths(copy).appPicture);
     return app;
   } finally {

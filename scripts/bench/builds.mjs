@@ -80,10 +80,12 @@ export async function buildApp(root, cacheDir) {
     root,
     ngEnv(),
   );
-  // The page as it ships: with its content security policy, its manifest and its service worker.
+  // The page as it ships: with its content security policy, its scripts' compile hints, its manifest
+  // and its service worker.
   const dir = await browserDir(outputDir);
   await run(process.execPath, ['scripts/first-frame.mjs', path.join(dir, 'index.html')], root);
   await run(process.execPath, ['scripts/csp.mjs', path.join(dir, 'index.html')], root);
+  await run(process.execPath, ['scripts/compile-hints.mjs', path.join(dir, 'index.html')], root);
   await run(process.execPath, ['scripts/web-app.mjs', dir], root);
   return dir;
 }
