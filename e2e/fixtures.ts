@@ -74,7 +74,9 @@ export const test = base.extend<PageFixtures, { workerStation: DemoStation }>({
       }
       // The tests run the app as shipped, under its content security policy.
       if (!readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('http-equiv="Content-Security-Policy"')) {
-        throw new Error(`${appDir}/index.html has no Content-Security-Policy: run node scripts/csp.mjs after ng build`);
+        throw new Error(
+          `${appDir}/index.html has no Content-Security-Policy: run node scripts/start-page.mjs after ng build`,
+        );
       }
       const { startDemoStation } = await importModule<{
         startDemoStation(options: object): Promise<DemoStation>;

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // @ts-check
 // Marks the scripts the start-up runs with the engine's compile hint, so that a Chromium engine
 // (Android's web view, Chrome) compiles their functions on the thread that streams the file in,
@@ -9,13 +8,10 @@
 // The files are the start page's module scripts, what they import, and the units they load on
 // demand (the home screen, the announcements, the sheets, the platform's web parts), each with
 // what it imports. What those units load in turn (the channel carousel, the HLS reader) is left to
-// compile as it runs: it comes later, if at all. Run after every `ng build`, after
-// scripts/csp.mjs and before scripts/web-app.mjs (whose manifest hashes the files); running it
-// again changes nothing.
-//   node scripts/compile-hints.mjs [www/index.html]
+// compile as it runs: it comes later, if at all. Written by scripts/start-page.mjs, before
+// scripts/web-app.mjs hashes the files; writing them again changes nothing.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 /** The hint: it must come before any code or white space of the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -102,17 +98,4 @@ export function markStartupScripts(file) {
     marked.push(name);
   }
   return { marked, bytes };
-}
-
-if (process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url) {
-  try {
-    const file = path.resolve(process.argv[2] ?? 'www/index.html');
-    const { marked, bytes } = markStartupScripts(file);
-    console.log(
-      `Compile hints: ${marked.length} start-up scripts newly marked (${Math.round(bytes / 1000)} kB in all) beside ${path.relative(process.cwd(), file)}`,
-    );
-  } catch (error) {
-    console.error(`compile-hints: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
-  }
 }

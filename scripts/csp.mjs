@@ -1,14 +1,9 @@
-#!/usr/bin/env node
 // @ts-check
-// Writes the Content-Security-Policy of the built start page (www/index.html unless a file is
-// named): a meta tag at the top of its head, with the inline station-id script allowed by its
-// SHA-256 hash, so that the station command can go on writing `radioId` into src/index.html.
-// Run after every `ng build`; running it again replaces the policy it wrote before.
-//   node scripts/csp.mjs [www/index.html]
+// The Content-Security-Policy of the built start page: a meta tag at the top of its head, with the
+// inline station-id script allowed by its SHA-256 hash, so that the station command can go on
+// writing `radioId` into src/index.html. Written by scripts/start-page.mjs after the first frame;
+// writing it again replaces the policy written before.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 /**
  * The directives but script-src. Images, media and connections stay open to any http: and https:
@@ -89,21 +84,10 @@ export function startPageForStation(html, id) {
   return withContentSecurityPolicy(page);
 }
 
-function main() {
-  const file = path.resolve(process.argv[2] ?? 'www/index.html');
-  const html = withContentSecurityPolicy(readFileSync(file, 'utf8'));
-  writeFileSync(file, html);
-  const count = [...html.matchAll(INLINE_SCRIPT)].length;
-  console.log(
-    `Content-Security-Policy written into ${path.relative(process.cwd(), file)} (inline scripts hashed: ${count})`,
-  );
-}
-
-if (process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url) {
-  try {
-    main();
-  } catch (error) {
-    console.error(`csp: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
-  }
+/**
+ * How many inline scripts the page's policy allows by their hashes.
+ * @param {string} html
+ */
+export function inlineScriptCount(html) {
+  return [...html.matchAll(INLINE_SCRIPT)].length;
 }

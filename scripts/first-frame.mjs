@@ -1,15 +1,10 @@
-#!/usr/bin/env node
 // @ts-check
-// Writes the home screen's first frame into the built start page (www/index.html unless a file is
-// named), from the station document the build carries (assets/config.json beside it): the title
-// bar with the station's title and the home logo, in the station's colours, drawn by the browser
-// before any script has run. Its look is in src/theme/_start.scss; the app keeps it over its own
-// screen until that has shown (src/app/first-frame.ts). Run after every `ng build`, before
-// scripts/csp.mjs; running it again writes the frame anew.
-//   node scripts/first-frame.mjs [www/index.html]
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+// The home screen's first frame in the built start page, from the station document the build
+// carries (assets/config.json beside it): the title bar with the station's title and the home logo,
+// in the station's colours, drawn by the browser before any script has run. Its look is in
+// src/theme/_start.scss; the app keeps it over its own screen until that has shown
+// (src/app/first-frame.ts). Written by scripts/start-page.mjs, before the policy; writing it again
+// writes the frame anew.
 
 /** Ionic's menu icons, as the menu button draws them: filled bars, and round strokes on iOS. */
 const MENU_ICON =
@@ -58,21 +53,4 @@ export function withFirstFrame(html, record) {
   if (!ROOT.test(html)) throw new Error('the start page has no <app-root> to draw the first frame in');
   const note = '<!-- The home screen until the app has drawn its own (scripts/first-frame.mjs). -->';
   return html.replace(ROOT, (_, open, close) => `${open}\n      ${note}\n      ${firstFrame(record)}\n    ${close}`);
-}
-
-function main() {
-  const file = path.resolve(process.argv[2] ?? 'www/index.html');
-  const document = JSON.parse(readFileSync(path.join(path.dirname(file), 'assets/config.json'), 'utf8'));
-  const record = document !== null && typeof document === 'object' && !Array.isArray(document) ? document : {};
-  writeFileSync(file, withFirstFrame(readFileSync(file, 'utf8'), record));
-  console.log(`First frame written into ${path.relative(process.cwd(), file)}`);
-}
-
-if (process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url) {
-  try {
-    main();
-  } catch (error) {
-    console.error(`first-frame: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
-  }
 }

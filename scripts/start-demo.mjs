@@ -112,9 +112,7 @@ async function main() {
   }
   if (isDev) return dev(port, host);
   runNode('scripts/ng.mjs', ['build', '--configuration', 'demo']);
-  runNode('scripts/first-frame.mjs', ['www/index.html']);
-  runNode('scripts/csp.mjs', ['www/index.html']);
-  runNode('scripts/compile-hints.mjs', ['www/index.html']);
+  runNode('scripts/start-page.mjs', ['www/index.html']);
   const station = spawn(
     process.execPath,
     [path.join(PROJECT_ROOT, 'demo-station/server.mjs'), '--app', 'www', ...passed],

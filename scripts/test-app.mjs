@@ -6,17 +6,14 @@
 // (src/) plays no part, so the tests pass on any station's project.
 //   node scripts/test-app.mjs [.test-app]
 import { execFileSync } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
 import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { markStartupScripts } from './compile-hints.mjs';
-import { withContentSecurityPolicy } from './csp.mjs';
-import { withFirstFrame } from './first-frame.mjs';
 import { PROJECT_ROOT, projectPaths } from './lib/project-paths.mjs';
 import { makeShippedStation } from './lib/shipped-station.mjs';
 import { ngBin, ngEnv } from './ng.mjs';
+import { finishStartPage } from './start-page.mjs';
 import { SOURCES } from './station-preview.mjs';
 import { makeWebApp } from './web-app.mjs';
 
@@ -41,11 +38,7 @@ export async function buildTestApp(out = TEST_APP_DIR) {
       env: ngEnv(),
     });
     const app = path.join(out, 'browser');
-    const startPage = path.join(app, 'index.html');
-    const record = JSON.parse(await readFile(path.join(app, 'assets/config.json'), 'utf8'));
-    const page = withFirstFrame(await readFile(startPage, 'utf8'), record);
-    await writeFile(startPage, withContentSecurityPolicy(page));
-    markStartupScripts(startPage);
+    finishStartPage(path.join(app, 'index.html'));
     await makeWebApp(app, projectPaths(copy).appPicture);
     return app;
   } finally {

@@ -3,7 +3,7 @@
 // Makes the build in www/ (or the folder named) an installable web app: the manifest with the
 // station's name and colour, its icons from the station's picture (resources/icon.png, else the demo
 // station's), their tags in the start page, and the service worker with its manifest of the app's files.
-// Run after every `ng build`, after scripts/csp.mjs: the manifest's hashes cover the final start page.
+// Run after every `ng build`, after scripts/start-page.mjs: the manifest's hashes cover the final start page.
 //   node scripts/web-app.mjs [www]
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';

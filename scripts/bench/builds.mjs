@@ -83,9 +83,7 @@ export async function buildApp(root, cacheDir) {
   // The page as it ships: with its content security policy, its scripts' compile hints, its manifest
   // and its service worker.
   const dir = await browserDir(outputDir);
-  await run(process.execPath, ['scripts/first-frame.mjs', path.join(dir, 'index.html')], root);
-  await run(process.execPath, ['scripts/csp.mjs', path.join(dir, 'index.html')], root);
-  await run(process.execPath, ['scripts/compile-hints.mjs', path.join(dir, 'index.html')], root);
+  await run(process.execPath, ['scripts/start-page.mjs', path.join(dir, 'index.html')], root);
   await run(process.execPath, ['scripts/web-app.mjs', dir], root);
   return dir;
 }
